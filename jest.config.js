@@ -1,0 +1,31 @@
+// Two projects: plain logic under Node (real sockets, real timers where needed), and React
+// Native components under jest-expo's native preset, which is what @testing-library drives.
+const nodeTests = [
+  '<rootDir>/src/data/**/*.test.ts',
+  '<rootDir>/config/**/*.test.ts',
+  '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/src/services/**/*.node.test.ts',
+];
+
+const esmPackages = ['@material/material-color-utilities', 'fast-check', 'pure-rand'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/src/data/', '\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-safe-area-context|${esmPackages.join('|')}))`,
+      ],
+    },
+  ],
+};

@@ -1,0 +1,32 @@
+// The colour roles that every view uses. Views name colours only through this module.
+
+/** Alpha for "N%": N / 100 × 255, rounded to the nearest whole number, a half rounding up. */
+export function alphaFor(percent: number): number {
+  return Math.floor((percent / 100) * 255 + 0.5);
+}
+
+/** `#RRGGBB` with its alpha set for "N%", as `#RRGGBBAA`. */
+export function withOpacity(rgbHex: string, percent: number): string {
+  return rgbHex + alphaFor(percent).toString(16).padStart(2, '0').toUpperCase();
+}
+
+export const palette = {
+  background: '#0F172A',
+  surface: '#1E293B',
+  outline: '#334155',
+  indigo: '#6366F1',
+  violet: '#8B5CF6',
+  lightViolet: '#A78BFA',
+  lightIndigo: '#A5B4FC',
+  lavender: '#C4B5FD',
+  white: '#FFFFFF',
+} as const;
+
+export function whiteAt(percent: number): string {
+  return withOpacity(palette.white, percent);
+}
+
+/** 0xAARRGGBB of a palette role, for APIs that take colours as numbers. */
+export function argbOf(rgbHex: string): number {
+  return (0xff000000 | parseInt(rgbHex.slice(1), 16)) >>> 0;
+}

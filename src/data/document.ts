@@ -1,0 +1,111 @@
+// Reading rules of the portfolio document: how the views get every member they show.
+// All operations are pure and never change the document.
+import type { JsonObject, JsonValue } from './json';
+
+export type PortfolioDocument = JsonObject;
+export type EntryListName = 'skills' | 'projects' | 'socials';
+
+const EMPTY_RECORD: JsonObject = new Map();
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+/** A decoded value is a portfolio document only when it is an object whose `ok` is true itself. */
+export function isAccepted(value: JsonValue): value is PortfolioDocument {
+  return isJsonObject(value) && value.get('ok') === true;
+}
+
+/**
+ * The profile record. A `profile` of another kind than an object makes the document malformed;
+ * the app then shows it as an empty record, so the rest of the document still shows.
+ */
+export function profileOf(document: PortfolioDocument): JsonObject {
+  const profile = document.get('profile');
+  return isJsonObject(profile) ? profile : EMPTY_RECORD;
+}
+
+/**
+ * The entries of `skills`, `projects` or `socials`, in document order. A malformed piece is
+ * skipped rather than failing the screen: a member that is not a list gives no entries, an
+ * element that is not an object is left out, and so is a skill whose `level` is present but not
+ * an integer (85.0 included), since no level could be shown for it.
+ */
+export function entryList(document: PortfolioDocument, name: EntryListName): JsonObject[] {
+  const list = document.get(name);
+  if (!Array.isArray(list)) return [];
+  const entries = list.filter(isJsonObject);
+  return name === 'skills' ? entries.filter(hasReadableLevel) : entries;
+}
+
+export function hasReadableLevel(skill: JsonObject): boolean {
+  const level = skill.get('level');
+  return level === undefined || level === null || typeof level === 'bigint';
+}
+
+/** The skill's level: the integer `level`, 0 when it is absent, null or unreadable. */
+export function skillLevel(skill: JsonObject): bigint {
+  const level = skill.get('level');
+  return typeof level === 'bigint' ? level : 0n;
+}
+
+/** The platform name of a social entry: "link" stands in only for an absent or null `platform`. */
+export function platformName(social: JsonObject): string {
+  const platform = social.get('platform');
+  return platform === undefined || platform === null ? 'link' : textOfValue(platform);
+}
+
+/** The text of a member: the empty text when it is absent or null, else its textual form. */
+export function textOf(record: JsonObject, name: string): string {
+  const value = record.get(name);
+  return value === undefined || value === null ? '' : textOfValue(value);
+}
+
+/** The textual form of a value; texts stand as they are, also inside lists and objects. */
+export function textOfValue(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'number':
+      return floatText(value);
+  }
+  if (Array.isArray(value)) return '[' + value.map(textOfValue).join(', ') + ']';
+  const members: string[] = [];
+  value.forEach((member, name) => members.push(name + ': ' + textOfValue(member)));
+  return '{' + members.join(', ') + '}';
+}
+
+// JavaScript already writes the shortest round-trip decimal, switching to exponent notation
+// outside 1e-7..1e21 just where the textual form must; only whole values need their ".0".
+function floatText(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  const text = String(x);
+  return /[.eIN]/.test(text) ? text : text + '.0';
+}
+
+// The white-space set of the trimming rules. String.prototype.trim misses U+0085.
+const WHITE_SPACE =
+  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const EDGE_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_WHITE_SPACE, '');
+}
+
+/** The technology names of a `tech_stack` text: cut at commas, trimmed, empty pieces dropped. */
+export function technologyNames(techStack: string): string[] {
+  return techStack
+    .split(',')
+    .map(trimWhiteSpace)
+    .filter((name) => name !== '');
+}
+
+/** The name the header shows: both name parts joined by a blank and trimmed, else "Portfolio". */
+export function displayName(profile: JsonObject): string {
+  const name = trimWhiteSpace(textOf(profile, 'first_name') + ' ' + textOf(profile, 'last_name'));
+  return name === '' ? 'Portfolio' : name;
+}

@@ -1,0 +1,51 @@
+import { charsetFor, decodeBody } from './charset';
+
+describe('charsetFor', () => {
+  it.each<[string | null, string]>([
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json; CHARSET="UTF-8"', 'utf-8'],
+    ['application/json; charset=latin1', 'iso-8859-1'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['text/plain', 'iso-8859-1'],
+    ['text/plain; charset=csUTF8', 'utf-8'],
+    ['text/html; charset="ISO_8859-1:1987"', 'iso-8859-1'],
+    ['text/plain; charset=ANSI_X3.4-1968', 'us-ascii'],
+    ['text/plain; charset=us', 'us-ascii'],
+    ['application/problem+json', 'iso-8859-1'],
+    [null, 'iso-8859-1'],
+  ])('%p reads as %s', (header, charset) => {
+    expect(charsetFor(header)).toBe(charset);
+  });
+
+  it.each(['', 'json', 'application/json;;', 'application/json; charset'])(
+    'refuses the malformed header %p',
+    (header) => {
+      expect(() => charsetFor(header)).toThrow(/malformed Content-Type header/);
+    },
+  );
+});
+
+describe('decodeBody', () => {
+  const utf8 = new TextEncoder().encode('{"name":"Oʻzbekiston"}');
+
+  it('reads UTF-8 under application/json and the same bytes letter by letter under text/plain', () => {
+    expect(decodeBody(utf8, 'application/json')).toBe('{"name":"Oʻzbekiston"}');
+    expect(decodeBody(utf8, 'text/plain')).toBe('{"name":"OÊ»zbekiston"}');
+  });
+
+  it('reads every byte as its own character under ISO-8859-1, 0x80..0x9F included', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeBody(bytes, 'text/plain; charset=iso-8859-1');
+    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...bytes]);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['a cut UTF-8 sequence', Uint8Array.of(0x22, 0xc3), 'application/json'],
+    ['an overlong UTF-8 form', Uint8Array.of(0xc0, 0xaf), 'application/json; charset=utf-8'],
+    ['a byte above 127 in US-ASCII', Uint8Array.of(0x41, 0xe9), 'text/plain; charset=us-ascii'],
+  ])('fails on %s', (_, bytes, header) => {
+    expect(() => decodeBody(bytes, header)).toThrow();
+  });
+});

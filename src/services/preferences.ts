@@ -1,0 +1,45 @@
+// The preference store: AsyncStorage, which on the web build is the browser's localStorage with
+// the keys as they stand. The loader reads synchronously, so the one entry it uses is read into
+// memory when the store is obtained.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CACHE_KEY, type Preferences } from '../data/homeScreenState';
+
+export interface KeyValueStore {
+  getAllKeys(): Promise<readonly string[]>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Gives the same store for every call once one call has succeeded; a failure is retried. */
+export function preferencesFront(store: KeyValueStore): () => Promise<Preferences> {
+  let obtained: Promise<Preferences> | undefined;
+  return () => {
+    obtained ??= load(store).catch((failure: unknown) => {
+      obtained = undefined;
+      throw failure;
+    });
+    return obtained;
+  };
+}
+
+async function load(store: KeyValueStore): Promise<Preferences> {
+  // Whether the store works at all is told by listing its keys. Reading the entry itself can
+  // fail on its own (on Android an entry over about 2 MB cannot be read back); such an entry
+  // counts as unusable, like a corrupt one, so the fetch still goes on.
+  const keys = await store.getAllKeys();
+  const memory = new Map<string, string>();
+  if (keys.includes(CACHE_KEY)) {
+    const value = await store.getItem(CACHE_KEY).catch(() => null);
+    if (value !== null) memory.set(CACHE_KEY, value);
+  }
+  return {
+    getString: (key) => memory.get(key) ?? null,
+    setString: async (key, value) => {
+      memory.set(key, value);
+      await store.setItem(key, value);
+    },
+  };
+}
+
+export const obtainPreferences = preferencesFront(AsyncStorage);

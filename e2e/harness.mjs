@@ -1,0 +1,164 @@
+// What the browser tests share: the built app served on loopback, a test endpoint that each
+// test tells what to answer, and Debian's Chromium driven through playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
+export const VIEWPORT = { width: 412, height: 915 };
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const path of candidates) if (path && existsSync(path)) return path;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server.address().port));
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+/** Serves the exported web app; unknown paths get index.html. */
+export async function startApp(dir = DIST) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(normalize(dir)) || !existsSync(file) || file.endsWith('/')) {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(await readFile(file));
+  });
+  const port = await listen(server, 0);
+  return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
+}
+
+/**
+ * The portfolio endpoint that the test build points at. `handle` answers every request and
+ * `requests` records their paths; `stop()` makes the port refuse connections until `start()`.
+ */
+export function createEndpoint(port = ENDPOINT_PORT) {
+  let server;
+  const endpoint = {
+    origin: `http://127.0.0.1:${port}`,
+    requests: [],
+    handle: (_req, res) => res.writeHead(503).end(),
+    serveJson(document, { delayMs = 0 } = {}) {
+      const text = typeof document === 'string' ? document : JSON.stringify(document);
+      endpoint.handle = (_req, res) => {
+        setTimeout(() => {
+          res.writeHead(200, {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Access-Control-Allow-Origin': '*',
+          });
+          res.end(text);
+        }, delayMs);
+      };
+      return text;
+    },
+    async start() {
+      if (server) return;
+      server = createServer((req, res) => {
+        endpoint.requests.push(req.url);
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        endpoint.handle(req, res);
+      });
+      await listen(server, port);
+    },
+    async stop() {
+      if (!server) return;
+      const s = server;
+      server = undefined;
+      await closeServer(s);
+    },
+  };
+  return endpoint;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone-sized page with its own storage, optionally with a cached document. */
+export async function openPhone(browser, appUrl, { cached } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (cached !== undefined) {
+    await context.addInitScript(
+      ([text]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('portfolio_cache', text);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [cached],
+    );
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export function cacheEntry(page) {
+  return page.evaluate(() => localStorage.getItem('portfolio_cache'));
+}
+
+/** A finger pulling the page down by `distance` pixels from near its top. */
+export async function pullDown(page, distance = 300) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = VIEWPORT.width / 2;
+  const y0 = 150;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + (distance * i) / 10);
+  await touch('touchEnd', y0 + distance);
+  await cdp.detach();
+}
+
+export const OUT = 'e2e/out';

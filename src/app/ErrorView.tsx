@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MaterialIcon } from '../views/MaterialIcon';
+import { palette, whiteAt } from './palette';
+
+export type ErrorViewProps = {
+  error: string;
+  onRetry: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+export function ErrorView({ error, onRetry, refreshControl }: ErrorViewProps) {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+      testID="error-view"
+    >
+      <MaterialIcon name="cloud_off" size={64} color={whiteAt(24)} />
+      <Text style={styles.title}>Ulanish xatosi</Text>
+      <Text style={styles.error} testID="error-text">
+        {error}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={palette.indigo}
+        textColor={palette.white}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        Qayta urinish
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // flexGrow keeps the view pullable when its content is shorter than the screen.
+  content: { flexGrow: 1, paddingTop: 200, paddingHorizontal: 24, alignItems: 'center' },
+  title: { color: whiteAt(70), fontSize: 16, marginTop: 16 },
+  error: { color: whiteAt(38), fontSize: 12, textAlign: 'center', marginTop: 8 },
+  retry: { marginTop: 24 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { whiteAt } from './palette';
+
+export type MultiTextProps = {
+  /** The text of the member; blank texts stand as they are. */
+  text: string;
+};
+
+export function _MultiText({ text }: MultiTextProps) {
+  return <Text style={styles.text}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { color: whiteAt(70), fontSize: 14, lineHeight: 14 * 1.6 },
+});

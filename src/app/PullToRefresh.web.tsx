@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from './palette';
+import type { PullToRefreshProps } from './PullToRefresh';
+
+// react-native-web's RefreshControl draws nothing and ignores the gesture, so the web build
+// has its own: a touch that starts with the list at its top and moves down far enough starts a
+// refresh, whose spinner stays until the refresh completes. Written here because no maintained
+// package does this for react-native-web scroll views.
+const TRIGGER = 64;
+const MAX_PULL = 96;
+const REST = 56;
+const DISC = 40;
+
+export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshProps) {
+  const root = useRef<View>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const gesture = useRef<{ startY: number; distance: number } | null>(null);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    // The page itself must not bounce or reload on a pull of the list.
+    document.documentElement.style.overscrollBehaviorY = 'contain';
+    document.body.style.overscrollBehaviorY = 'contain';
+
+    const atTop = (target: EventTarget | null) => {
+      for (let el = target as HTMLElement | null; el && el !== node; el = el.parentElement) {
+        if (el.scrollTop > 0) return false;
+      }
+      return true;
+    };
+    const start = (e: TouchEvent) => {
+      gesture.current =
+        enabled && !refreshing && e.touches.length === 1 && atTop(e.target)
+          ? { startY: e.touches[0].clientY, distance: 0 }
+          : null;
+    };
+    const move = (e: TouchEvent) => {
+      const g = gesture.current;
+      if (!g) return;
+      const dy = e.touches[0].clientY - g.startY;
+      if (dy <= 0 || !atTop(e.target)) {
+        gesture.current = null;
+        setPull(0);
+        return;
+      }
+      g.distance = Math.min(dy / 2, MAX_PULL);
+      setPull(g.distance);
+      if (e.cancelable) e.preventDefault();
+    };
+    const end = () => {
+      const g = gesture.current;
+      gesture.current = null;
+      setPull(0);
+      if (g && g.distance >= TRIGGER) refresh();
+    };
+    node.addEventListener('touchstart', start, { passive: true });
+    node.addEventListener('touchmove', move, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    return () => {
+      node.removeEventListener('touchstart', start);
+      node.removeEventListener('touchmove', move);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+    };
+  }, [enabled, refreshing, refresh]);
+
+  const offset = refreshing ? REST : pull;
+  return (
+    <View ref={root} style={styles.fill}>
+      {children(undefined)}
+      {offset > 0 && (
+        <View
+          pointerEvents="none"
+          style={[styles.disc, { transform: [{ translateY: offset - DISC }] }]}
+          testID="refresh-spinner"
+        >
+          <ActivityIndicator
+            size={25}
+            color={palette.violet}
+            animating={refreshing}
+            hidesWhenStopped={false}
+            style={{ opacity: refreshing ? 1 : Math.min(pull / TRIGGER, 1) }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.4)',
+  },
+});

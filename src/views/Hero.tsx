@@ -1,0 +1,178 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, whiteAt, withOpacity } from '../app/palette';
+import { displayName, textOf } from '../data/document';
+import type { JsonObject } from '../data/json';
+import { RemoteImage } from '../services/RemoteImage';
+import { GradientText } from './GradientText';
+import { MaterialIcon } from './MaterialIcon';
+
+export type HeroProps = {
+  profile: JsonObject;
+};
+
+// The header's backdrop is the only place that uses these two deep indigos, so they stay
+// here rather than among the palette's shared roles.
+const BACKDROP_MIDDLE = '#1E1B4B';
+const BACKDROP_END = '#312E81';
+const BACKDROP = [palette.background, BACKDROP_MIDDLE, BACKDROP_END] as const;
+
+export function _Hero({ profile }: HeroProps) {
+  // The hooks rule takes only capitalised names for components; the leading underscore marks
+  // this one as private to the app. Static insets, not a SafeAreaView, which would re-pad the
+  // column while the collapsing header slides under the status bar.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const insets = useSafeAreaInsets();
+  const photoAddress = textOf(profile, 'photo_url');
+  const headline = textOf(profile, 'headline');
+  const location = textOf(profile, 'location');
+
+  const noPhoto = (
+    <View style={styles.photoFill} testID="hero-no-photo">
+      <MaterialIcon name="person" size={90} color={whiteAt(38)} />
+    </View>
+  );
+  const spinner = (
+    <View style={styles.photoFill} testID="hero-photo-spinner">
+      {/* Paper draws the ring at a tenth of its size: 20 gives the stroke width of 2. */}
+      <ActivityIndicator size={20} color={palette.violet} />
+    </View>
+  );
+
+  return (
+    <View style={styles.header}>
+      <LinearGradient
+        colors={BACKDROP}
+        start={TOP_LEFT}
+        end={BOTTOM_RIGHT}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={styles.frame}>
+          <LinearGradient
+            colors={[palette.indigo, palette.violet]}
+            start={LEFT}
+            end={RIGHT}
+            style={styles.frameFill}
+          />
+          <View style={styles.photoArea} testID="hero-photo">
+            {photoAddress === '' ? (
+              noPhoto
+            ) : (
+              <RemoteImage uri={photoAddress} placeholder={spinner} failure={noPhoto} />
+            )}
+          </View>
+        </View>
+        <View style={styles.nameBox}>
+          <GradientText
+            text={displayName(profile)}
+            colors={[palette.lightIndigo, palette.lavender]}
+            style={styles.name}
+            testID="hero-name"
+          />
+        </View>
+        {headline !== '' && (
+          <Text style={styles.headline} testID="hero-headline">
+            {headline}
+          </Text>
+        )}
+        {location !== '' && (
+          <View style={styles.locationRow} testID="hero-location">
+            <MaterialIcon name="location_on" size={14} color={whiteAt(54)} />
+            <Text style={styles.location} numberOfLines={1}>
+              {location}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const TOP_LEFT = { x: 0, y: 0 };
+const BOTTOM_RIGHT = { x: 1, y: 1 };
+const LEFT = { x: 0, y: 0.5 };
+const RIGHT = { x: 1, y: 0.5 };
+
+// Spelled out: on the web StyleSheet.absoluteFill is a compiled class, which cannot be spread.
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  header: {
+    ...FILL,
+    overflow: 'hidden',
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: 288,
+    height: 288,
+    borderRadius: 20,
+    padding: 4,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 30,
+        spreadDistance: 2,
+        color: withOpacity(palette.indigo, 35),
+      },
+    ],
+  },
+  frameFill: {
+    ...FILL,
+    borderRadius: 20,
+  },
+  photoArea: {
+    width: 280,
+    height: 280,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  photoFill: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  nameBox: {
+    marginTop: 16,
+  },
+  name: {
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  headline: {
+    marginTop: 6,
+    fontSize: 14,
+    color: palette.lightViolet,
+    textAlign: 'center',
+  },
+  locationRow: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  location: {
+    flexShrink: 1,
+    fontSize: 12,
+    color: whiteAt(54),
+  },
+});

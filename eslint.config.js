@@ -5,9 +5,16 @@ const prettier = require('eslint-config-prettier');
 // Only src/services talks to the platform's network, storage, launcher and image component.
 const platformOnlyInServices = {
   paths: [
-    { name: '@react-native-async-storage/async-storage', message: 'Use the preferences front in src/services.' },
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Use the preferences front in src/services.',
+    },
     { name: 'expo-image', message: 'Use RemoteImage from src/services.' },
-    { name: 'react-native', importNames: ['Linking'], message: 'Use the link opener in src/services.' },
+    {
+      name: 'react-native',
+      importNames: ['Linking'],
+      message: 'Use the link opener in src/services.',
+    },
   ],
 };
 
@@ -18,6 +25,7 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'e2e/out/*', 'bench/out/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
     },
@@ -27,7 +35,10 @@ module.exports = defineConfig([
     ignores: ['src/services/**', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnlyInServices],
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the HTTP front in src/services.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use the HTTP front in src/services.' },
+      ],
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ const TEXT_SECTIONS = [
 
 export function ContentView({ document, siteDomain, refreshControl }: ContentViewProps) {
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const profile = profileOf(document);
   const skills = entryList(document, 'skills');
   const projects = entryList(document, 'projects');

@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import Svg, { Path } from 'react-native-svg';
+
+import { svgGlyphs } from './svgGlyphs';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,5 +20,13 @@ export function glyphFor(name: string): GlyphName {
 }
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+  const path = Object.hasOwn(svgGlyphs, name) ? svgGlyphs[name] : undefined;
+  if (path !== undefined) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={path} fill={color} />
+      </Svg>
+    );
+  }
   return <MaterialIcons name={glyphFor(name)} size={size} color={color} />;
 }

@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+
+import { textOf } from '../data/document';
+import type { JsonObject } from '../data/json';
+import { _ContactRow } from './ContactRow';
+
+export type ContactRowsProps = {
+  profile: JsonObject;
+  onOpen: (uri: string) => void;
+};
+
+/**
+ * The body of the contact section: the e-mail row, then the phone row, each only when its text
+ * is not empty. Texts go to the opener exactly as shown; its parse does the only encoding.
+ */
+export function ContactRows({ profile, onOpen }: ContactRowsProps) {
+  const email = textOf(profile, 'email');
+  const phone = textOf(profile, 'phone');
+  if (email === '' && phone === '') return null;
+  return (
+    <View>
+      {email !== '' && (
+        <_ContactRow icon="mail_outline" text={email} onPress={() => onOpen('mailto:' + email)} />
+      )}
+      {phone !== '' && (
+        <_ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen('tel:' + phone)} />
+      )}
+    </View>
+  );
+}

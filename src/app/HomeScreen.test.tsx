@@ -46,10 +46,13 @@ async function start(loader: ReturnType<typeof fakeLoader>) {
   await act(async () => {});
 }
 
+type Node = { type: unknown; props: Record<string, unknown> };
+
 const sectionTitles = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && String(node.props.testID).startsWith('section-'),
-  ).map((node) => String(node.props.testID).slice('section-'.length));
+    (node: Node) =>
+      typeof node.type === 'string' && String(node.props.testID).startsWith('section-'),
+  ).map((node: Node) => String(node.props.testID).slice('section-'.length));
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { mkdir, readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { createEndpoint, launchBrowser, openPhone, OUT, startApp } from './harness.mjs';
+
+const PHOTO = await readFile('sample/images/photo.svg');
+
+describe('the profile header in the browser', () => {
+  let app;
+  let browser;
+  const endpoint = createEndpoint();
+
+  /** Serves a document whose photo is /photo.svg (404 when `photoStatus` says so). */
+  function serve(photoStatus = 200) {
+    const text = JSON.stringify({
+      ok: true,
+      profile: {
+        photo_url: `${endpoint.origin}/photo.svg`,
+        first_name: 'Dilnoza',
+        last_name: 'Karimova',
+        headline: 'Mobil dasturchi',
+        location: 'Samarqand, Oʻzbekiston',
+        bio: 'Uzun matn.\n'.repeat(80),
+      },
+    });
+    endpoint.handle = (req, res) => {
+      if (req.url === '/api/') {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(text);
+      } else if (req.url === '/photo.svg' && photoStatus === 200) {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=600' });
+        res.end(PHOTO);
+      } else {
+        res.writeHead(404).end();
+      }
+    };
+  }
+  const photoRequests = () => endpoint.requests.filter((path) => path === '/photo.svg').length;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+    await endpoint.start();
+    await mkdir(OUT, { recursive: true });
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await endpoint.stop();
+  });
+
+  it('fetches the photo once, shows it, and shows it again from the cache on the next start', async () => {
+    serve();
+    endpoint.requests.length = 0;
+    const { context, page } = await openPhone(browser, app.url);
+    await page.goto(app.url);
+    await page.getByText('Dilnoza Karimova').waitFor();
+    const photo = page.getByTestId('hero-photo').locator('img');
+    await photo.waitFor();
+    await page.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('hero-no-photo').count(), 0);
+    assert.equal(photoRequests(), 1);
+    await page.screenshot({ path: `${OUT}/hero.png` });
+
+    await page.reload();
+    await page.getByTestId('hero-photo').locator('img').waitFor();
+    await page.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
+    assert.equal(photoRequests(), 1, 'the second start takes the photo from the cache');
+    await context.close();
+  });
+
+  it('shows the no-photo view for a photo that the server does not have', async () => {
+    serve(404);
+    const { context, page } = await openPhone(browser, app.url);
+    await page.goto(app.url);
+    await page.getByTestId('hero-no-photo').waitFor();
+    assert.equal(await page.getByTestId('hero-photo-spinner').count(), 0);
+    await context.close();
+  });
+
+  it('slides the header away behind the pinned bar as the list scrolls', async () => {
+    serve();
+    const { context, page } = await openPhone(browser, app.url);
+    await page.goto(app.url);
+    await page.getByText('Dilnoza Karimova').waitFor();
+    const bar = page.getByTestId('header-bar');
+    const opacity = () => bar.evaluate((el) => Number(getComputedStyle(el).opacity));
+    assert.equal(await opacity(), 0);
+    await page.getByTestId('content-scroll').evaluate((el) => {
+      el.scrollTop = 1000;
+    });
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid=header-bar]')).opacity === '1',
+    );
+    const box = await bar.boundingBox();
+    assert.equal(box?.y, 0);
+    assert.equal(box?.height, 56);
+    await context.close();
+  });
+});

@@ -68,7 +68,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
             );
           })}
           {hasContacts && (
-            <_Section title="Bog'lanish" align="flex-start">
+            <_Section title="Bog'lanish">
               <ContactRows profile={profile} onOpen={_open} />
             </_Section>
           )}

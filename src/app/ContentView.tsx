@@ -6,6 +6,9 @@ import { entryList, profileOf, textOf, type PortfolioDocument } from '../data/do
 import { _open } from '../services/linkOpener';
 import { ContactRows } from '../views/ContactRows';
 import { _Hero } from '../views/Hero';
+import { _ProjectCard } from '../views/ProjectCard';
+import { _SkillTile } from '../views/SkillTile';
+import { _SocialChip } from '../views/SocialChip';
 import { _MultiText } from './MultiText';
 import { palette, whiteAt } from './palette';
 import { _Section } from './Section';
@@ -74,17 +77,25 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
           )}
           {skills.length > 0 && (
             <_Section title="Ko'nikmalarim" align="center">
-              {null}
+              {skills.map((skill, index) => (
+                <_SkillTile key={index} skill={skill} />
+              ))}
             </_Section>
           )}
           {projects.length > 0 && (
             <_Section title="Loyihalarim" align="center">
-              {null}
+              {projects.map((project, index) => (
+                <_ProjectCard key={index} project={project} />
+              ))}
             </_Section>
           )}
           {socials.length > 0 && (
             <_Section title="Ijtimoiy tarmoqlar">
-              <View style={styles.flow}>{null}</View>
+              <View style={styles.flow}>
+                {socials.map((social, index) => (
+                  <_SocialChip key={index} social={social} />
+                ))}
+              </View>
             </_Section>
           )}
           <Text style={styles.footer}>{siteDomain}</Text>

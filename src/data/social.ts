@@ -1,0 +1,44 @@
+// How a social entry names and pictures itself on its chip.
+import { platformName, textOf } from './document';
+import type { JsonObject } from './json';
+
+// A Map rather than an object literal: a platform called "constructor" or "__proto__" must
+// find no inherited member and fall through to `link`.
+const ICONS: ReadonlyMap<string, string> = new Map([
+  ['telegram', 'send'],
+  ['instagram', 'camera_alt'],
+  ['facebook', 'facebook'],
+  ['twitter', 'alternate_email'],
+  ['linkedin', 'business_center'],
+  ['github', 'code'],
+  ['youtube', 'play_circle_fill'],
+  ['tiktok', 'music_note'],
+  ['whatsapp', 'chat'],
+  ['website', 'language'],
+  ['email', 'mail'],
+]);
+
+/**
+ * The Material Icons glyph (snake case) for a platform name. The name is lower-cased in full
+ * Unicode and otherwise taken as it is: " github" is not "github".
+ */
+export function _iconFor(platform: string): string {
+  return ICONS.get(platform.toLowerCase()) ?? 'link';
+}
+
+/**
+ * The chip's label: the user name when there is one, else the platform name with its first
+ * character upper-cased. "Character" is a code point, so a letter outside the BMP is upper-cased
+ * whole and a leading emoji is left intact rather than split into halves.
+ */
+export function socialLabel(social: JsonObject): string {
+  const username = textOf(social, 'username');
+  if (username !== '') return username;
+  const platform = platformName(social);
+  const first = platform.codePointAt(0);
+  // A `platform` present but empty leaves nothing to name the chip by; it reads "Link", as an
+  // absent `platform` does, which matches its `link` icon.
+  if (first === undefined) return 'Link';
+  const head = String.fromCodePoint(first);
+  return head.toUpperCase() + platform.slice(head.length);
+}

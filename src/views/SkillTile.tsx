@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Text as ThemedText } from 'react-native-paper';
+
+import { palette, whiteAt } from '../app/palette';
+import { skillLevel, textOf } from '../data/document';
+import type { JsonObject } from '../data/json';
+import { barFraction, levelText } from '../data/skill';
+
+export type SkillTileProps = {
+  skill: JsonObject;
+};
+
+/** One skill: icon text, name and level on a row, the level bar under them. Nothing is tappable. */
+export function _SkillTile({ skill }: SkillTileProps) {
+  const icon = textOf(skill, 'icon');
+  const name = textOf(skill, 'name');
+  const level = skillLevel(skill);
+  const fraction = barFraction(level);
+  return (
+    <View style={styles.tile}>
+      <View style={styles.row}>
+        {/* Paper's Text brings the theme's default text colour, which the icon text keeps. */}
+        {icon !== '' && (
+          <ThemedText style={styles.icon} testID="skill-icon">
+            {icon}
+          </ThemedText>
+        )}
+        <Text style={styles.name} testID="skill-name">
+          {name}
+        </Text>
+        <Text style={styles.level} testID="skill-level">
+          {levelText(level)}
+        </Text>
+      </View>
+      {/* Two plain views rather than Paper's ProgressBar, which animates to its value. */}
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={name}
+        // The aria props rather than accessibilityValue: React Native maps them onto it, and
+        // react-native-web, which ignores accessibilityValue, writes them to the element.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
+        testID="skill-bar"
+      >
+        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="skill-bar-fill" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    // The skills section centres its children; a tile still spans the card.
+    alignSelf: 'stretch',
+    marginVertical: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    fontSize: 16,
+    marginRight: 8,
+  },
+  name: {
+    flex: 1,
+    color: palette.white,
+    fontSize: 14,
+  },
+  level: {
+    marginLeft: 8,
+    color: whiteAt(54),
+    fontSize: 12,
+  },
+  track: {
+    marginTop: 6,
+    height: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: palette.background,
+  },
+  fill: {
+    height: '100%',
+    backgroundColor: palette.violet,
+  },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, withOpacity } from '../app/palette';
+
+export type TechTagProps = {
+  name: string;
+};
+
+/** One technology of a project card; a name too long for the row wraps inside its box. */
+export function _TechTag({ name }: TechTagProps) {
+  return (
+    <View style={styles.box} testID="tech-tag">
+      <Text style={styles.text}>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: withOpacity(palette.indigo, 20),
+  },
+  text: {
+    color: palette.lightIndigo,
+    fontSize: 11,
+  },
+});

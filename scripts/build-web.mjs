@@ -1,6 +1,9 @@
 // npm run build:web: the static web app in dist/ for the PORTFOLIO_URL of the environment.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
 
@@ -11,9 +14,13 @@ try {
   process.exit(1);
 }
 const outputDir = process.argv[2] ?? 'dist';
+// The endpoint is baked into the bundle, so every build starts from an empty Metro cache; each
+// output folder has a cache of its own so that builds running side by side leave each other be.
+const cacheRoot = join(tmpdir(), 'portfolio-build', resolve(outputDir).replace(/[^\w]+/g, '_'));
+mkdirSync(cacheRoot, { recursive: true });
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheRoot } },
 );
 process.exit(result.status ?? 1);

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { createEndpoint, launchBrowser, openPhone, OUT, startApp, VIEWPORT } from './harness.mjs';
+
+const DOCUMENT = {
+  ok: true,
+  profile: {
+    first_name: 'Bekzod',
+    last_name: 'Rahimov',
+    bio: 'Men haqimda',
+    activity: 'Ishim',
+    interests: 'Qiziqishlar',
+    email: 'bekzod@example.uz',
+    phone: '+998 71 200 00 00',
+  },
+  skills: [
+    { icon: '⚛', name: 'React Native', level: 92 },
+    { name: 'Kotlin', level: 150 },
+    { name: 'Figma' },
+    { name: 'Skipped', level: 'FLOAT' },
+  ],
+  projects: [
+    {
+      title: 'Bozor',
+      description: 'Onlayn doʻkon',
+      tech_stack: ' React Native , TypeScript,, Firebase ,',
+      link: 'https://example.uz/bozor',
+    },
+    { title: 'Xavfli', link: 'javascript:alert(1)' },
+    'not an object',
+  ],
+  socials: [
+    { platform: 'github', url: 'https://github.com/bekzod' },
+    { platform: 'telegram', username: '@bekzod', url: 'https://t.me/bekzod' },
+    { platform: 'mastodon' },
+  ],
+};
+
+describe('a document with every kind of entry in the browser', () => {
+  let app;
+  let browser;
+  let page;
+  let context;
+  const endpoint = createEndpoint();
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+    await endpoint.start();
+    // JSON.stringify writes 85.0 as 85; the document must say 85.0 to be skipped.
+    endpoint.serveJson(JSON.stringify(DOCUMENT).replace('"FLOAT"', '85.0'));
+    ({ context, page } = await openPhone(browser, app.url));
+    await context.addInitScript(() => {
+      window.__opened = [];
+      window.open = (...args) => {
+        window.__opened.push(args[0]);
+        return null;
+      };
+    });
+    await page.goto(app.url);
+    await page.getByTestId('content-view').waitFor();
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await app?.close();
+    await endpoint.stop();
+  });
+
+  const texts = async (testId) =>
+    (await page.getByTestId(testId).allInnerTexts()).map((text) => text.trim());
+
+  it('shows the sections in their order, closed by the footer', async () => {
+    const titles = await page
+      .locator('[data-testid^="section-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.slice('section-'.length)));
+    assert.deepEqual(titles, [
+      "O'zim haqimda",
+      'Faoliyatim',
+      'Qiziqishlarim',
+      "Bog'lanish",
+      "Ko'nikmalarim",
+      'Loyihalarim',
+      'Ijtimoiy tarmoqlar',
+    ]);
+    await page.getByText('127.0.0.1').waitFor();
+  });
+
+  it('shows the skills with their levels, leaving out the one whose level is not whole', async () => {
+    assert.deepEqual(await texts('skill-name'), ['React Native', 'Kotlin', 'Figma']);
+    assert.deepEqual(await texts('skill-level'), ['92%', '150%', '0%']);
+    const bars = await page
+      .getByTestId('skill-bar')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-valuenow')));
+    assert.deepEqual(bars, ['92', '100', '0']);
+  });
+
+  it('shows the project cards with their tags', async () => {
+    assert.deepEqual(await texts('project-title'), ['Bozor', 'Xavfli']);
+    assert.deepEqual(await texts('tech-tag'), ['React Native', 'TypeScript', 'Firebase']);
+  });
+
+  it('shows one chip per social entry with its label', async () => {
+    // Each chip's text is its icon glyph, then its label on a line of its own.
+    const labels = (await texts('social-chip')).map((text) => text.split('\n').pop());
+    assert.deepEqual(labels, ['Github', '@bekzod', 'Mastodon']);
+  });
+
+  it('hands the exact link texts to the system, and nothing for an unsafe or empty one', async () => {
+    await page.evaluate(() => (window.__opened = []));
+    const links = page.getByTestId('project-link');
+    await links.nth(0).click();
+    await links.nth(1).click();
+    const chips = page.getByTestId('social-chip');
+    await chips.nth(0).click();
+    await chips.nth(2).click();
+    await chips.nth(1).click();
+    await page.waitForFunction(() => window.__opened.length >= 3);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [
+      'https://example.uz/bozor',
+      'https://github.com/bekzod',
+      'https://t.me/bekzod',
+    ]);
+  });
+
+  it('keeps a full-page screenshot for review', async () => {
+    await mkdir(OUT, { recursive: true });
+    const height = await page.getByTestId('content-scroll').evaluate((el) => el.scrollHeight);
+    await page.setViewportSize({ width: VIEWPORT.width, height });
+    await page.screenshot({ path: `${OUT}/document.png` });
+    await page.setViewportSize(VIEWPORT);
+  });
+});

@@ -1,0 +1,64 @@
+// npm run check -- [--json] path/to/portfolio.json: what the app would make of the document.
+// Exit status: 0 when the app accepts it and reads every member (warnings allowed), 1 when it
+// has errors, 2 when the command itself is used wrongly or the file cannot be read.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { checkBytes, type Report } from './findings';
+
+const USAGE = 'usage: npm run check -- [--json] path/to/portfolio.json';
+
+function main(argv: string[]): number {
+  let options;
+  try {
+    options = parseArgs({
+      args: argv,
+      options: { json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+      allowPositionals: true,
+    });
+  } catch (error) {
+    return usageError((error as Error).message);
+  }
+  if (options.values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  if (options.positionals.length !== 1) return usageError('give exactly one document to check');
+  // npm runs scripts from the package's folder; a relative path means the caller's folder.
+  const [file] = options.positionals;
+  const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+
+  let bytes: Uint8Array;
+  try {
+    bytes = readFileSync(path);
+  } catch (error) {
+    return usageError(`cannot read ${file}: ${(error as Error).message}`);
+  }
+  const report = checkBytes(bytes);
+  console.log(options.values.json ? JSON.stringify(report, null, 2) : humanText(file, report));
+  return report.findings.some((finding) => finding.severity === 'error') ? 1 : 0;
+}
+
+function humanText(file: string, report: Report): string {
+  const lines = report.findings.map(
+    ({ path, severity, message }) => `${severity.padEnd(7)} ${path}: ${message}`,
+  );
+  const count = (severity: string) => report.findings.filter((f) => f.severity === severity).length;
+  const errors = count('error');
+  const verdict = !report.accepted
+    ? 'not accepted: the app would not show this document'
+    : errors > 0
+      ? `accepted, with ${errors === 1 ? 'one error' : `${errors} errors`} in what the app reads`
+      : count('warning') > 0
+        ? 'accepted and well formed, with warnings'
+        : 'accepted and well formed';
+  return [...lines, `${file}: ${verdict}`].join('\n');
+}
+
+function usageError(message: string): number {
+  console.error(`check: ${message}\n${USAGE}`);
+  return 2;
+}
+
+process.exitCode = main(process.argv.slice(2));

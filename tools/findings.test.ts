@@ -1,0 +1,221 @@
+import Ajv2020 from 'ajv/dist/2020';
+import * as fc from 'fast-check';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { entryList, isJsonObject, type EntryListName } from '../src/data/document';
+import { parseJson, type JsonValue } from '../src/data/json';
+import { checkBytes, checkDocument, checkText, closestKnown, type Severity } from './findings';
+
+const FIXTURES = join(__dirname, 'fixtures');
+const SAMPLE = join(__dirname, '..', 'sample', 'portfolio.json');
+const fixture = (name: string) => join(FIXTURES, name);
+const check = (file: string) => checkBytes(readFileSync(file));
+
+describe('the check over one-finding fixtures', () => {
+  it('finds nothing in the sample document', () => {
+    expect(check(SAMPLE)).toEqual({ accepted: true, findings: [] });
+  });
+
+  it.each<[file: string, path: string, severity: Severity, message: string]>([
+    ['not-json.txt', '$', 'error', 'JSON syntax error at line 4, column 1'],
+    [
+      'ok-text.json',
+      '$.ok',
+      'error',
+      'is the text "true"; the app accepts the document only when ok is the boolean true',
+    ],
+    ['ok-missing.json', '$.ok', 'error', 'is missing;'],
+    ['profile-list.json', '$.profile', 'error', 'is a list;'],
+    ['skills-object.json', '$.skills', 'error', 'is an object;'],
+    ['project-text.json', '$.projects[1]', 'error', 'is the text "Kitobxon";'],
+    [
+      'level-float.json',
+      '$.skills[2].level',
+      'error',
+      '85.0 is a floating number; the app reads level only as a whole number and skips this skill',
+    ],
+    ['level-text.json', '$.skills[0].level', 'error', '"64" is a text;'],
+    [
+      'misspelt-member.json',
+      '$.profile.photoUrl',
+      'warning',
+      'unknown member; did you mean photo_url?',
+    ],
+    ['unknown-member.json', '$["theme colour"]', 'info', 'unknown member'],
+    ['empty-bio.json', '$.profile.bio', 'warning', `the section "O'zim haqimda" is not shown`],
+    ['picture-no-scheme.json', '$.profile.photo_url', 'warning', '"images/ali.jpg" has no scheme'],
+    ['link-scheme.json', '$.projects[0].link', 'warning', 'uses the scheme ftp:'],
+    ['social-no-label.json', '$.socials[0]', 'warning', 'platform and username are both empty'],
+    ['tech-stack-list.json', '$.projects[0].tech_stack', 'warning', '"[React Native", "Expo]"'],
+  ])('%s: %s', (file, path, severity, message) => {
+    const { findings } = check(fixture(file));
+    expect(findings).toEqual([{ path, severity, message: expect.stringContaining(message) }]);
+  });
+
+  it('accepts a document whose only faults are in its members', () => {
+    expect(check(fixture('level-float.json')).accepted).toBe(true);
+    expect(check(fixture('ok-text.json')).accepted).toBe(false);
+  });
+
+  it('reads the file as UTF-8 strictly, and past a byte-order mark', () => {
+    const utf8 = new TextEncoder().encode('\uFEFF{"ok": true, "profile": {"bio": "Gʻayrat"}}');
+    expect(checkBytes(utf8)).toEqual({ accepted: true, findings: [] });
+    const latin1 = Buffer.from('{"ok": true, "x": "\xe9"}', 'latin1');
+    expect(checkBytes(latin1).findings).toEqual([
+      { path: '$', severity: 'error', message: expect.stringContaining('not valid UTF-8') },
+    ]);
+  });
+});
+
+describe('findings that depend on other members', () => {
+  type Case = [what: string, document: string, findings: [path: string, severity: Severity][]];
+  it.each<Case>([
+    [
+      'an empty e-mail beside a phone only loses its row',
+      '{"ok": true, "profile": {"email": "", "phone": "+998 90"}}',
+      [['$.profile.email', 'warning']],
+    ],
+    [
+      'name parts of blanks leave the header "Portfolio"',
+      '{"ok": true, "profile": {"first_name": " ", "last_name": null}}',
+      [['$.profile', 'warning']],
+    ],
+    [
+      'a chip without url opens nothing',
+      '{"ok": true, "socials": [{"platform": "github", "username": "ali"}]}',
+      [['$.socials[0].url', 'warning']],
+    ],
+    [
+      'a tech_stack of commas and blanks gives no tags',
+      '{"ok": true, "projects": [{"title": "A", "tech_stack": " , ,"}]}',
+      [['$.projects[0].tech_stack', 'warning']],
+    ],
+    [
+      'a host and port is not a scheme',
+      '{"ok": true, "projects": [{"image_url": "localhost:8787/a.png"}]}',
+      [['$.projects[0].image_url', 'warning']],
+    ],
+    [
+      'a level past the 64-bit range is read as a float',
+      '{"ok": true, "skills": [{"level": 9223372036854775808}]}',
+      [['$.skills[0].level', 'error']],
+    ],
+    [
+      'what the app reads as intended gives nothing',
+      `{"$schema": "../schema/portfolio.schema.json", "ok": true,
+        "profile": {"phone": 555, "email": null, "photo_url": "HTTPS://example.uz/a.jpg"},
+        "skills": [{"name": "A"}, {"name": "B", "level": null}, {"name": "C", "level": -20}],
+        "socials": [{"platform": "email", "url": "mailto:ali@example.uz"}, {"username": "x", "url": "tel:+998"}],
+        "projects": null}`,
+      [],
+    ],
+  ])('%s', (_, document, expected) => {
+    const found = checkText(document).findings.map(({ path, severity }) => [path, severity]);
+    expect(found).toEqual(expected);
+  });
+});
+
+describe('closestKnown', () => {
+  const profile = ['photo_url', 'first_name', 'bio', 'email'];
+  it.each<[name: string, meant: string | undefined]>([
+    ['photoUrl', 'photo_url'],
+    ['PhotoURL', 'photo_url'],
+    ['first-name', 'first_name'],
+    ['fisrt_name', 'first_name'],
+    ['emial', 'email'],
+    ['bios', 'bio'],
+    ['photo', undefined],
+    ['job', undefined],
+  ])('%s → %s', (name, meant) => {
+    expect(closestKnown(name, profile)).toBe(meant);
+  });
+});
+
+/** Every fixture that parses, and the sample, with the text it was read from. */
+const documents = [SAMPLE, ...readdirSync(FIXTURES).map(fixture)].map((file) => ({
+  name: basename(file),
+  text: readFileSync(file, 'utf8'),
+}));
+
+describe('the schema and the check', () => {
+  const ajv = new Ajv2020({ allErrors: true });
+  const schema: unknown = JSON.parse(
+    readFileSync(join(__dirname, '..', 'schema', 'portfolio.schema.json'), 'utf8'),
+  );
+  const validate = ajv.compile(schema as object);
+  const schemaValid = (text: string) => {
+    try {
+      return validate(JSON.parse(text));
+    } catch {
+      return false;
+    }
+  };
+  // JSON Schema counts 85.0 as an integer, and a validator never sees how a number was written.
+  const seenOnlyByTheCheck = new Set(['level-float.json']);
+
+  it.each(documents)(
+    '$name: valid under the schema exactly when the check finds no error',
+    ({ name, text }) => {
+      const hasErrors = checkText(text).findings.some((f) => f.severity === 'error');
+      if (seenOnlyByTheCheck.has(name)) expect(hasErrors).toBe(true);
+      expect(schemaValid(text)).toBe(seenOnlyByTheCheck.has(name) || !hasErrors);
+    },
+  );
+});
+
+describe('the check and the reading rules', () => {
+  const LISTS: EntryListName[] = ['skills', 'projects', 'socials'];
+
+  /** Indices of each list's elements that the check says the app skips. */
+  function skippedByCheck(value: JsonValue, name: EntryListName): number[] {
+    const skipped = new RegExp(`^\\$\\.${name}\\[(\\d+)\\](\\.level)?$`);
+    return checkDocument(value)
+      .findings.filter((f) => f.severity === 'error')
+      .flatMap((f) => skipped.exec(f.path)?.[1] ?? [])
+      .map(Number);
+  }
+
+  function skippedByApp(value: JsonValue, name: EntryListName): number[] {
+    if (!isJsonObject(value)) return [];
+    const list = value.get(name);
+    const shown = new Set<JsonValue>(entryList(value, name));
+    return Array.isArray(list) ? list.flatMap((element, i) => (shown.has(element) ? [] : [i])) : [];
+  }
+
+  it.each(documents.filter(({ name }) => name.endsWith('.json')))(
+    '$name: the elements reported as skipped are those the app leaves out',
+    ({ text }) => {
+      const value = parseJson(text);
+      for (const name of LISTS) {
+        expect(skippedByCheck(value, name)).toEqual(skippedByApp(value, name));
+      }
+    },
+  );
+
+  it('agrees on any mix of skill elements', () => {
+    const level = fc.oneof(
+      fc.constant(null),
+      fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+      fc.double({ noNaN: true }),
+      fc.string(),
+      fc.boolean(),
+    );
+    const skill = fc.oneof(
+      fc
+        .option(level, { nil: undefined })
+        .map((l): JsonValue => new Map<string, JsonValue>(l === undefined ? [] : [['level', l]])),
+      level,
+      fc.constant<JsonValue>([]),
+    );
+    fc.assert(
+      fc.property(fc.array(skill), (skills) => {
+        const document: JsonValue = new Map<string, JsonValue>([
+          ['ok', true],
+          ['skills', skills],
+        ]);
+        expect(skippedByCheck(document, 'skills')).toEqual(skippedByApp(document, 'skills'));
+      }),
+    );
+  });
+});

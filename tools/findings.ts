@@ -1,0 +1,349 @@
+// What the author's check finds in a portfolio document. Every decision about what the app does
+// with a member is taken by the app's own reading rules (src/data), so the check cannot drift
+// from what the phone shows.
+import { distance } from 'fastest-levenshtein';
+
+import { BodyDecodingError, decodeBody } from '../src/data/charset';
+import {
+  displayName,
+  hasReadableLevel,
+  isAccepted,
+  isJsonObject,
+  platformName,
+  technologyNames,
+  textOf,
+  textOfValue,
+} from '../src/data/document';
+import type { JsonObject, JsonValue } from '../src/data/json';
+import { JsonSyntaxError, parseJson } from '../src/data/json';
+
+export type Severity = 'error' | 'warning' | 'info';
+
+export type Finding = { path: string; severity: Severity; message: string };
+
+export type Report = { accepted: boolean; findings: Finding[] };
+
+/** Members of one kind of record and, for a text member, what an empty text takes away. */
+type RecordRules = {
+  /** What the app skips when an element of the list is not an object: "skill", "project"... */
+  entry?: string;
+  members: Record<string, Emptied | null>;
+};
+
+type Emptied = string | ((record: JsonObject) => string);
+
+// Either contact member alone takes away its row; with both empty the whole section goes.
+const contact =
+  (other: string, row: string): Emptied =>
+  (profile) =>
+    textOf(profile, other) === ''
+      ? `the contact section "Bog'lanish" is not shown, as there is no ${other} either`
+      : `the contact section has no ${row} row`;
+
+const TOP_MEMBERS = ['ok', 'profile', 'skills', 'projects', 'socials'];
+// Editors look for a schema here; the app ignores it like any other unlisted member.
+const SCHEMA_MEMBER = '$schema';
+
+const PROFILE: RecordRules = {
+  members: {
+    photo_url: 'the header shows the no-photo picture',
+    first_name: null,
+    last_name: null,
+    headline: 'no line is shown under the name',
+    location: 'no location line is shown',
+    bio: `the section "O'zim haqimda" is not shown`,
+    activity: 'the section "Faoliyatim" is not shown',
+    interests: 'the section "Qiziqishlarim" is not shown',
+    email: contact('phone', 'e-mail'),
+    phone: contact('email', 'phone'),
+  },
+};
+
+const SKILL: RecordRules = {
+  entry: 'skill',
+  members: { name: 'the tile shows no name', icon: null, level: null },
+};
+
+const PROJECT: RecordRules = {
+  entry: 'project',
+  members: {
+    title: 'the card shows an empty title line',
+    description: 'the card shows no description',
+    image_url: 'the card shows no picture',
+    tech_stack: 'the card shows no technology tags',
+    link: `the card has no "Ko'rish" link`,
+  },
+};
+
+const SOCIAL: RecordRules = {
+  entry: 'social link',
+  members: { platform: null, username: null, url: 'a tap on the chip opens nothing' },
+};
+
+const LISTS = { skills: SKILL, projects: PROJECT, socials: SOCIAL } as const;
+
+const PICTURES = new Set(['photo_url', 'image_url']);
+const LINKS = new Set(['link', 'url']);
+const PICTURE_SCHEMES = ['http', 'https'];
+// The schemes that the Android build declares it asks about; the system hides the others.
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+
+/** Checks a file's bytes, decoded as the preview endpoint serves them (UTF-8 JSON). */
+export function checkBytes(bytes: Uint8Array): Report {
+  let text: string;
+  try {
+    text = decodeBody(bytes, 'application/json; charset=utf-8');
+  } catch (error) {
+    if (!(error instanceof BodyDecodingError)) throw error;
+    return rejected('the file is not valid UTF-8; the app cannot read the document');
+  }
+  return checkText(text);
+}
+
+export function checkText(text: string): Report {
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    return rejected(`${error.message}; the app cannot read the document`);
+  }
+  return checkDocument(value);
+}
+
+export function checkDocument(value: JsonValue): Report {
+  const findings: Finding[] = [];
+  const add = (path: string, severity: Severity, message: string) =>
+    findings.push({ path, severity, message });
+
+  if (!isJsonObject(value)) {
+    add('$', 'error', `is ${describe(value)}; the app accepts only an object whose ok is true`);
+    return { accepted: false, findings };
+  }
+  const ok = value.get('ok');
+  if (!isAccepted(value)) {
+    const what = ok === undefined ? 'missing' : describe(ok);
+    add(
+      '$.ok',
+      'error',
+      `is ${what}; the app accepts the document only when ok is the boolean true`,
+    );
+  }
+  value.forEach((member, name) => {
+    const path = memberPath('$', name);
+    if (name === 'profile') checkProfile(member, path, add);
+    else if (name === 'skills' || name === 'projects' || name === 'socials')
+      checkList(member, name, path, add);
+    else if (name !== 'ok' && name !== SCHEMA_MEMBER) unknownMember(name, TOP_MEMBERS, path, add);
+  });
+  return { accepted: isAccepted(value), findings };
+}
+
+type Add = (path: string, severity: Severity, message: string) => void;
+
+function rejected(message: string): Report {
+  return { accepted: false, findings: [{ path: '$', severity: 'error', message }] };
+}
+
+function checkProfile(profile: JsonValue, path: string, add: Add) {
+  if (profile === null) return;
+  if (!isJsonObject(profile)) {
+    add(
+      path,
+      'error',
+      `is ${describe(profile)}; the app reads profile only as an object and shows an empty profile`,
+    );
+    return;
+  }
+  checkRecord(profile, PROFILE, path, add);
+  if (
+    displayName(profile) === 'Portfolio' &&
+    (given(profile, 'first_name') || given(profile, 'last_name'))
+  )
+    add(path, 'warning', 'first_name and last_name give no name, so the header shows "Portfolio"');
+}
+
+function checkList(list: JsonValue, name: keyof typeof LISTS, path: string, add: Add) {
+  if (list === null) return;
+  const rules = LISTS[name];
+  if (!Array.isArray(list)) {
+    add(path, 'error', `is ${describe(list)}; the app reads ${name} only as a list and shows none`);
+    return;
+  }
+  list.forEach((element, index) => {
+    const elementPath = `${path}[${index}]`;
+    if (!isJsonObject(element)) {
+      add(
+        elementPath,
+        'error',
+        `is ${describe(element)}; the app reads each ${rules.entry} only as an object and skips this one`,
+      );
+      return;
+    }
+    checkRecord(element, rules, elementPath, add);
+    if (name === 'skills' && !hasReadableLevel(element)) {
+      add(`${elementPath}.level`, 'error', unreadableLevel(element.get('level') ?? null));
+    }
+    if (name === 'socials') checkSocial(element, elementPath, add);
+  });
+}
+
+function unreadableLevel(level: JsonValue): string {
+  const shown = scalarText(level);
+  // The reader holds an integer past the 64-bit range as a float, and the float's own text would
+  // not look like what the author wrote.
+  const what =
+    typeof level === 'number' && Number.isInteger(level) && Math.abs(level) >= 2 ** 63
+      ? 'is beyond the 64-bit integer range, so the app holds it as a floating number'
+      : shown === null
+        ? `is ${describe(level)}`
+        : `${shown} is ${kindName(level)}`;
+  return `${what}; the app reads level only as a whole number and skips this skill`;
+}
+
+function checkSocial(social: JsonObject, path: string, add: Add) {
+  if (!social.has('url') || social.get('url') === null)
+    add(`${path}.url`, 'warning', 'is missing, so a tap on the chip opens nothing');
+  if (platformName(social) === '' && textOf(social, 'username') === '')
+    add(path, 'warning', 'platform and username are both empty, so the chip has no label to show');
+}
+
+function checkRecord(record: JsonObject, rules: RecordRules, path: string, add: Add) {
+  const known = Object.keys(rules.members);
+  record.forEach((value, name) => {
+    const memberAt = memberPath(path, name);
+    if (!Object.hasOwn(rules.members, name)) {
+      unknownMember(name, known, memberAt, add);
+      return;
+    }
+    if (name === 'level' || value === null) return;
+    if (Array.isArray(value) || isJsonObject(value)) {
+      add(memberAt, 'warning', containerAsText(name, value));
+      return;
+    }
+    const text = textOfValue(value);
+    const emptied = rules.members[name];
+    if (text === '' && emptied !== null)
+      add(
+        memberAt,
+        'warning',
+        `is empty, so ${typeof emptied === 'string' ? emptied : emptied(record)}`,
+      );
+    else if (name === 'tech_stack' && technologyNames(text).length === 0)
+      add(memberAt, 'warning', 'holds no technology names, so the card shows no tags');
+    else if (text !== '' && PICTURES.has(name)) checkAddress(text, PICTURE_SCHEMES, memberAt, add);
+    else if (text !== '' && LINKS.has(name)) checkAddress(text, LINK_SCHEMES, memberAt, add);
+  });
+}
+
+function containerAsText(name: string, value: JsonValue): string {
+  const text = shorten(textOfValue(value));
+  if (name === 'tech_stack') {
+    const tags = technologyNames(textOfValue(value)).map((tag) => `"${shorten(tag)}"`);
+    return (
+      `is ${describe(value)}; the app reads it as the one text "${text}" and cuts that at commas` +
+      ` into the tags ${tags.join(', ')}; write the names as one text: "A, B"`
+    );
+  }
+  return `is ${describe(value)}; the app shows it as the text "${text}"`;
+}
+
+// A scheme is letters first; "localhost:8787/x" reads as one too, but a digit after the colon
+// says that the author meant a host and port.
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):(?!\d)/;
+
+function checkAddress(address: string, schemes: string[], path: string, add: Add) {
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  if (scheme !== undefined && schemes.includes(scheme)) return;
+  const allowed = `${schemes.slice(0, -1).join(', ')} and ${schemes[schemes.length - 1]}`;
+  const what = PICTURES.has(lastMember(path))
+    ? 'the app fetches pictures only from'
+    : 'the app opens only';
+  const problem =
+    scheme === undefined
+      ? `"${shorten(address)}" has no scheme such as https:// and the app adds none`
+      : `"${shorten(address)}" uses the scheme ${scheme}:`;
+  add(path, 'warning', `${problem}; ${what} ${allowed} addresses`);
+}
+
+function unknownMember(name: string, known: string[], path: string, add: Add) {
+  const meant = closestKnown(name, known);
+  if (meant !== undefined) add(path, 'warning', `unknown member; did you mean ${meant}?`);
+  else add(path, 'info', 'unknown member; the app ignores it');
+}
+
+// Case, underscores and camelCase are the usual slips ("photoUrl", "Photo_URL"), so names are
+// compared without them, and then allowed a typo for every three letters. Two swapped letters
+// ("titel") count as one typo, which plain edit distance would count as two.
+function normalise(name: string): string {
+  return name.toLowerCase().replace(/[\s_\-.]/g, '');
+}
+
+function typos(name: string, target: string): number {
+  const apart = distance(name, target);
+  const sameLetters = [...name].sort().join('') === [...target].sort().join('');
+  return apart === 2 && sameLetters ? 1 : apart;
+}
+
+export function closestKnown(name: string, known: string[]): string | undefined {
+  const plain = normalise(name);
+  let best: string | undefined;
+  let fewest = Infinity;
+  for (const candidate of known) {
+    const target = normalise(candidate);
+    const count = typos(plain, target);
+    if (count <= Math.max(1, Math.floor(target.length / 3)) && count < fewest) {
+      best = candidate;
+      fewest = count;
+    }
+  }
+  return best;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+export function memberPath(parent: string, name: string): string {
+  return IDENTIFIER.test(name) ? `${parent}.${name}` : `${parent}[${JSON.stringify(name)}]`;
+}
+
+function lastMember(path: string): string {
+  return /\.([A-Za-z_$][A-Za-z0-9_$]*)$/.exec(path)?.[1] ?? '';
+}
+
+function given(record: JsonObject, name: string): boolean {
+  const value = record.get(name);
+  return value !== undefined && value !== null;
+}
+
+function kindName(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonObject(value)) return 'an object';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return 'a floating number';
+    default:
+      return 'a boolean';
+  }
+}
+
+/** How a scalar is written in a message: texts quoted, numbers in the app's own textual form. */
+function scalarText(value: JsonValue): string | null {
+  if (typeof value === 'string') return JSON.stringify(shorten(value));
+  if (value === null || Array.isArray(value) || isJsonObject(value)) return null;
+  return textOfValue(value);
+}
+
+function describe(value: JsonValue): string {
+  const shown = scalarText(value);
+  if (value === null || shown === null) return kindName(value);
+  return `the ${kindName(value).replace(/^an? /, '')} ${shown}`;
+}
+
+function shorten(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}

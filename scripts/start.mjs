@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 
 import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
 
-const documentPath = process.argv[2] ? resolve(process.argv[2]) : SAMPLE_DOCUMENT;
+// npm runs scripts from the project folder; a relative path means one from where npm was run.
+const here = process.env.INIT_CWD ?? process.cwd();
+const documentPath = process.argv[2] ? resolve(here, process.argv[2]) : SAMPLE_DOCUMENT;
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 
 if (!process.env.PORTFOLIO_URL) {

@@ -61,22 +61,43 @@ export function textOf(record: JsonObject, name: string): string {
   return value === undefined || value === null ? '' : textOfValue(value);
 }
 
-/** The textual form of a value; texts stand as they are, also inside lists and objects. */
+/**
+ * The textual form of a value; texts stand as they are, also inside lists and objects. Nested
+ * values are walked with a stack of their own, since a document may nest deeper than the call
+ * stack reaches.
+ */
 export function textOfValue(value: JsonValue): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'number':
-      return floatText(value);
+  const parts: string[] = [];
+  // Punctuation waits on the same stack as values: a text's form is the text itself.
+  const pending: JsonValue[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop()!;
+    if (Array.isArray(item)) {
+      pending.push(']');
+      for (let i = item.length - 1; i >= 0; i--) {
+        pending.push(item[i]);
+        if (i > 0) pending.push(', ');
+      }
+      pending.push('[');
+    } else if (item instanceof Map) {
+      const members = [...item];
+      pending.push('}');
+      for (let i = members.length - 1; i >= 0; i--) {
+        pending.push(members[i][1], members[i][0] + ': ');
+        if (i > 0) pending.push(', ');
+      }
+      pending.push('{');
+    } else {
+      parts.push(scalarText(item));
+    }
   }
-  if (Array.isArray(value)) return '[' + value.map(textOfValue).join(', ') + ']';
-  const members: string[] = [];
-  value.forEach((member, name) => members.push(name + ': ' + textOfValue(member)));
-  return '{' + members.join(', ') + '}';
+  return parts.join('');
+}
+
+function scalarText(value: null | boolean | bigint | number | string): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return floatText(value);
+  return String(value);
 }
 
 // JavaScript already writes the shortest round-trip decimal, switching to exponent notation

@@ -121,6 +121,14 @@ describe('a hostile body that is accepted', () => {
       },
     ],
     [
+      'nesting 10,000 levels deep in a shown member',
+      {
+        body: `{"ok":true,"profile":{"bio":${nested(10_000, '"x"')}}}`,
+        reads: (s) => s.profile[3],
+        equals: nested(10_000, 'x'),
+      },
+    ],
+    [
       'a 100,000-character name',
       {
         body: JSON.stringify({ ok: true, profile: { first_name: 'Ism'.repeat(33_334) } }),
@@ -181,15 +189,6 @@ describe('a hostile body that is accepted', () => {
     const restart = await start(offline, first.stored);
     expect(view(restart.fields)).toBe('content');
     expect(reads(readAsTheScreenDoes(restart.fields.portfolio!))).toEqual(equals);
-  });
-
-  // The textual form of a list is built by recursion, one level per nesting level, so a shown
-  // member nested this deep overflows the stack while the screen renders. Remove `.failing` once
-  // textOfValue walks nested values without recursion.
-  it.failing('shows a displayed member nested 10,000 levels deep', async () => {
-    const body = `{"ok":true,"profile":{"bio":${nested(10_000, '"x"')}}}`;
-    const { fields } = await start(serve(body, JSON_UTF8));
-    expect(readAsTheScreenDoes(fields.portfolio!).profile[3]).toBe(nested(10_000, 'x'));
   });
 });
 

@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Portfolio',
       backgroundColor: '#0F172A',
     },
-    plugins: ['./plugins/withLinkQueries', './plugins/withAsyncStorageSize'],
+    plugins: ['./plugins/withLinkQueries'],
     extra: {
       portfolioUrl: endpoint.url,
       siteDomain: endpoint.host,

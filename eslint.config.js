@@ -9,6 +9,7 @@ const platformOnlyInServices = {
       name: '@react-native-async-storage/async-storage',
       message: 'Use the preferences front in src/services.',
     },
+    { name: 'expo-sqlite/kv-store', message: 'Use the preferences front in src/services.' },
     { name: 'expo-image', message: 'Use RemoteImage from src/services.' },
     {
       name: 'react-native',

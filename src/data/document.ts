@@ -108,13 +108,25 @@ function floatText(x: number): string {
   return /[.eIN]/.test(text) ? text : text + '.0';
 }
 
-// The white-space set of the trimming rules. String.prototype.trim misses U+0085.
-const WHITE_SPACE =
-  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const EDGE_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+// The white-space set of the trimming rules. String.prototype.trim misses U+0085, and a regular
+// expression anchored at the end backtracks over every long run of blanks inside a text.
+const WHITE_SPACE = new Set([0x85, 0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff]);
+
+function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    WHITE_SPACE.has(code)
+  );
+}
 
 export function trimWhiteSpace(text: string): string {
-  return text.replace(EDGE_WHITE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
 }
 
 /** The technology names of a `tech_stack` text: cut at commas, trimmed, empty pieces dropped. */

@@ -1,9 +1,7 @@
-// The preference store: AsyncStorage, which on the web build is the browser's localStorage with
-// the keys as they stand. The loader reads synchronously, so the one entry it uses is read into
-// memory when the store is obtained.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// The preference store over the platform's key-value store (keyValueStore.ts). The loader reads
+// synchronously, so the one entry it uses is read into memory when the store is obtained.
 import { CACHE_KEY, type Preferences } from '../data/homeScreenState';
+import { keyValueStore } from './keyValueStore';
 
 export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
@@ -42,4 +40,4 @@ async function load(store: KeyValueStore): Promise<Preferences> {
   };
 }
 
-export const obtainPreferences = preferencesFront(AsyncStorage);
+export const obtainPreferences = preferencesFront(keyValueStore);

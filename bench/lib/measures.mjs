@@ -1,0 +1,430 @@
+// The measures of the benchmark. Each takes the shared setup and gives figures: a ratio per run
+// (both sides measured back to back), summarised as min, median and max, with the absolute
+// values beside it so that a ratio can be read back to milliseconds or bytes.
+import { spawn } from 'node:child_process';
+
+import { pullDown } from '../../e2e/harness.mjs';
+import { buildSizes, packageSizes } from './bundle.mjs';
+import { generateOfSize } from './generate.mjs';
+import {
+  documentResponseEnd,
+  firstTitlePaint,
+  openSlowPhone,
+  scrollFrameIntervals,
+  settlePictures,
+} from './page.mjs';
+import { pairedRatios, percentile, summarise } from './stats.mjs';
+
+function figure(id, name, target, ratios, parts, extra = {}) {
+  return { id, name, target, ...summarise(ratios), parts, ...extra };
+}
+
+function partsOf(series) {
+  return Object.fromEntries(
+    Object.entries(series).map(([name, { values, unit }]) => [
+      name,
+      { unit, ...summarise(values) },
+    ]),
+  );
+}
+
+/** One start of a page in a fresh phone: when the first title's frame was made and presented. */
+async function startOnce(setup, url, { cached } = {}) {
+  const { context, page, errors } = await openSlowPhone(setup.browser, { cached });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await firstTitlePaint(page, setup.config.paintTimeoutMs);
+  } catch (failure) {
+    if (errors.length) failure.message += `\npage errors: ${errors.join('\n')}`;
+    throw failure;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureStarts(setup) {
+  const { endpoint, config, urls, log } = setup;
+  const sample = await endpoint.sampleText();
+  const series = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [] };
+  const presented = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [] };
+  const record = (name, paint) => {
+    series[name].push(paint.ms);
+    presented[name].push(paint.presented ?? NaN);
+  };
+  for (let run = 0; run < config.startRuns; run++) {
+    record('ref', await startOnce(setup, urls.sampleRef));
+    record('bare', await startOnce(setup, urls.bare));
+    endpoint.serve(sample, { delay: 3000 });
+    record('cachedSlow', await startOnce(setup, urls.app, { cached: sample }));
+    endpoint.serve(sample, { delay: 0 });
+    record('cachedFast', await startOnce(setup, urls.app, { cached: sample }));
+    record('fresh', await startOnce(setup, urls.app));
+    log(
+      `  start run ${run + 1}/${config.startRuns}: ref ${series.ref[run].toFixed(0)} ms, ` +
+        `bare Expo app ${series.bare[run].toFixed(0)} ms, ` +
+        `cached+slow ${series.cachedSlow[run].toFixed(0)} ms, cached+fast ` +
+        `${series.cachedFast[run].toFixed(0)} ms, no cache ${series.fresh[run].toFixed(0)} ms`,
+    );
+  }
+  const ms = (values) => ({ values, unit: 'ms' });
+  // Element Timing's presentation times, as a cross-check of the frame stamps.
+  const crossCheck = {
+    presented: partsOf(
+      Object.fromEntries(Object.entries(presented).map(([name, values]) => [name, ms(values)])),
+    ),
+  };
+  return [
+    figure(
+      'start.cached',
+      'Start to content, cached, endpoint answers after 3 s / static page',
+      1.5,
+      pairedRatios(series.cachedSlow, series.ref),
+      partsOf({ app: ms(series.cachedSlow), ref: ms(series.ref) }),
+      crossCheck,
+    ),
+    figure(
+      'start.fresh',
+      'Start to content, no cache, endpoint answers at once / static page',
+      2,
+      pairedRatios(series.fresh, series.ref),
+      partsOf({ app: ms(series.fresh), ref: ms(series.ref) }),
+      crossCheck,
+    ),
+    figure(
+      'start.bare',
+      'Start of a bare Expo web app (one view) / static page: the floor, no target',
+      null,
+      pairedRatios(series.bare, series.ref),
+      partsOf({ bare: ms(series.bare), ref: ms(series.ref) }),
+      crossCheck,
+    ),
+    figure(
+      'start.overBare',
+      'Start to content, no cache / bare Expo web app: what the app adds',
+      null,
+      pairedRatios(series.fresh, series.bare),
+      partsOf({ app: ms(series.fresh), bare: ms(series.bare) }),
+      crossCheck,
+    ),
+    figure(
+      'start.networkWait',
+      'Cached start, endpoint after 3 s / endpoint at once',
+      1.05,
+      pairedRatios(series.cachedSlow, series.cachedFast),
+      partsOf({ slow: ms(series.cachedSlow), fast: ms(series.cachedFast) }),
+      crossCheck,
+    ),
+  ];
+}
+
+export async function measureJsonReader(setup) {
+  const { config } = setup;
+  const input = JSON.stringify({
+    sizes: config.jsonSizes,
+    runs: config.jsonRuns,
+    warmups: config.jsonWarmups,
+  });
+  const output = await new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--expose-gc', 'bench/lib/jsonReader.mjs', input],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`JSON reader run failed (${code}): ${err}`)),
+    );
+  });
+  return JSON.parse(output).map(({ bytes, reader, native }) =>
+    figure(
+      `json.${(bytes / 2 ** 20).toFixed(1)}MB`,
+      `JSON reader, ${(bytes / 2 ** 20).toFixed(2)} MB document / JSON.parse`,
+      2,
+      pairedRatios(reader, native),
+      partsOf({
+        parseJson: { values: reader, unit: 'ms' },
+        JSONparse: { values: native, unit: 'ms' },
+      }),
+      { bytes },
+    ),
+  );
+}
+
+/**
+ * A big document without cache, fast endpoint: from the last byte of the document to the first
+ * paint of the content, then all pictures settled, then the whole list scrolled.
+ */
+async function bigOnce(setup, url, isApp) {
+  const { endpoint, config } = setup;
+  const { context, page, errors } = await openSlowPhone(setup.browser);
+  try {
+    endpoint.resetCounts();
+    await page.goto(url, { waitUntil: 'commit' });
+    const paint = await firstTitlePaint(page, config.bigPaintTimeoutMs);
+    const responseEnd = await documentResponseEnd(page, { app: isApp });
+    if (responseEnd === null) throw new Error('no timing for the document response');
+    await settlePictures(page, () => endpoint.pictureRequests(), {
+      timeoutMs: config.bigPaintTimeoutMs,
+    });
+    const pictures = endpoint.pictureRequests();
+    const scroll = await scrollFrameIntervals(page, config.scrollFrames, config.scrollMaxMs);
+    if (scroll.distance <= 0) throw new Error('the content does not scroll');
+    return {
+      paint: paint.ms - responseEnd,
+      p95: percentile(scroll.intervals, 95),
+      distance: scroll.distance,
+      covered: scroll.covered,
+      pictures,
+    };
+  } catch (failure) {
+    if (errors.length) failure.message += `\npage errors: ${errors.join('\n')}`;
+    throw failure;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureBigDocument(setup) {
+  const { endpoint, config, urls, log, big } = setup;
+  endpoint.serve(big.text);
+  const app = [];
+  const ref = [];
+  for (let run = 0; run < config.bigRuns; run++) {
+    ref.push(await bigOnce(setup, urls.bigRef, false));
+    app.push(await bigOnce(setup, urls.app, true));
+    log(
+      `  big document run ${run + 1}/${config.bigRuns}: paint app ${app[run].paint.toFixed(0)} ms ` +
+        `ref ${ref[run].paint.toFixed(0)} ms; p95 frame app ${app[run].p95.toFixed(1)} ms ` +
+        `ref ${ref[run].p95.toFixed(1)} ms; scrolled app ${app[run].distance} px ref ` +
+        `${ref[run].distance} px (${(app[run].covered * 100).toFixed(0)}% / ` +
+        `${(ref[run].covered * 100).toFixed(0)}% of it in time); pictures at first paint app ` +
+        `${app[run].pictures} ref ${ref[run].pictures}`,
+    );
+  }
+  const pick = (list, key, unit) => ({ values: list.map((r) => r[key]), unit });
+  const what = `${big.counts.projects} projects, ${big.counts.skills} skills, ${big.counts.socials} socials`;
+  return [
+    figure(
+      'big.paint',
+      `Big document (${what}): response to painted content / static page`,
+      2,
+      pairedRatios(
+        app.map((r) => r.paint),
+        ref.map((r) => r.paint),
+      ),
+      partsOf({ app: pick(app, 'paint', 'ms'), ref: pick(ref, 'paint', 'ms') }),
+    ),
+    figure(
+      'big.scroll',
+      `Big document: p95 frame interval scrolling the whole list / static page`,
+      1.2,
+      pairedRatios(
+        app.map((r) => r.p95),
+        ref.map((r) => r.p95),
+      ),
+      partsOf({
+        app: pick(app, 'p95', 'ms'),
+        ref: pick(ref, 'p95', 'ms'),
+        appScrollHeight: pick(app, 'distance', 'px'),
+        refScrollHeight: pick(ref, 'distance', 'px'),
+        appCovered: pick(app, 'covered', 'fraction'),
+        refCovered: pick(ref, 'covered', 'fraction'),
+      }),
+      {
+        frames: config.scrollFrames,
+        ...(app.some((r) => r.covered < 1) && {
+          note: `the app got through only part of the list within ${config.scrollMaxMs / 1000} s`,
+        }),
+      },
+    ),
+  ];
+}
+
+export async function measureBundle(setup) {
+  const app = await buildSizes(setup.dirs.app);
+  const bare = await buildSizes(setup.dirs.bare);
+  const mapped = await buildSizes(setup.dirs.appWithMap);
+  const mappedJs = mapped.files.find((f) => f.kind === 'js');
+  const packages = await packageSizes(`${setup.dirs.appWithMap}/${mappedJs.file}`);
+  const shippedJs = app.files.filter((f) => f.kind === 'js').reduce((sum, f) => sum + f.bytes, 0);
+  const drift = Math.abs(mappedJs.bytes - shippedJs) / shippedJs;
+  const bytes = (value) => ({ unit: 'bytes', runs: 1, min: value, median: value, max: value });
+  return [
+    figure(
+      'bundle.gzip',
+      'Web JavaScript + fonts, gzipped / bare Expo web app',
+      1.5,
+      [app.gzip / bare.gzip],
+      {
+        app: bytes(app.gzip),
+        bare: bytes(bare.gzip),
+        appJs: bytes(app.jsGzip),
+        appFonts: bytes(app.fontGzip),
+        bareJs: bytes(bare.jsGzip),
+        bareFonts: bytes(bare.fontGzip),
+      },
+      {
+        files: { app: app.files, bare: bare.files },
+        packages: packages.slice(0, 15),
+        ...(drift > 0.01 && {
+          note:
+            `the source-map build's script is ${(drift * 100).toFixed(1)}% off the shipped one: ` +
+            'the package sizes may not match what ships (see BUILD_WEB_ENV in bench/lib/build.mjs)',
+        }),
+      },
+    ),
+  ];
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function waitFor(condition, what, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Picture downloads of a first start, a second start and a refresh to the same document. */
+async function picturesOnce(setup) {
+  const { endpoint, config, urls } = setup;
+  const { context, page } = await openSlowPhone(setup.browser);
+  const count = () => endpoint.pictureRequests();
+  const settle = (p) => settlePictures(p, count, { timeoutMs: config.paintTimeoutMs });
+  try {
+    endpoint.resetCounts();
+    await page.goto(urls.app, { waitUntil: 'commit' });
+    await firstTitlePaint(page, config.paintTimeoutMs);
+    await settle(page);
+    await waitFor(
+      () => page.evaluate(() => localStorage.getItem('portfolio_cache') !== null),
+      'the document to be cached',
+      config.paintTimeoutMs,
+    );
+    const first = count();
+    await page.close();
+
+    endpoint.resetCounts();
+    const again = await throttledPage(context);
+    await again.goto(urls.app, { waitUntil: 'commit' });
+    await firstTitlePaint(again, config.paintTimeoutMs);
+    await settle(again);
+    const second = count();
+    // The start's own fetch must be over, or the pull would land on a run still under way.
+    await waitFor(() => endpoint.documentRequests() >= 1, 'the start fetch', config.paintTimeoutMs);
+
+    endpoint.resetCounts();
+    await pullDown(again);
+    await waitFor(() => endpoint.documentRequests() >= 1, 'the refresh fetch', 10000);
+    await waitFor(
+      async () => (await again.getByTestId('refresh-spinner').count()) === 0,
+      'the refresh to end',
+      config.paintTimeoutMs,
+    );
+    await settle(again);
+    return { first, second, refresh: count() };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measurePictures(setup) {
+  const { endpoint, config, log } = setup;
+  endpoint.serve(await endpoint.sampleText());
+  const runs = [];
+  for (let run = 0; run < config.pictureRuns; run++) {
+    runs.push(await picturesOnce(setup));
+    const r = runs[run];
+    log(
+      `  pictures run ${run + 1}/${config.pictureRuns}: first ${r.first}, second ${r.second}, refresh ${r.refresh}`,
+    );
+  }
+  const counts = (key) => ({ unit: 'requests', ...summarise(runs.map((r) => r[key])) });
+  const first = summarise(runs.map((r) => r.first));
+  return [
+    figure(
+      'pictures.secondStart',
+      `Picture downloads on a second start (first start: ${first.median})`,
+      0,
+      runs.map((r) => r.second),
+      { firstStart: counts('first'), secondStart: counts('second') },
+      { unit: 'requests' },
+    ),
+    figure(
+      'pictures.refresh',
+      'Picture downloads after a refresh to the same document',
+      0,
+      runs.map((r) => r.refresh),
+      { refresh: counts('refresh') },
+      { unit: 'requests' },
+    ),
+  ];
+}
+
+/**
+ * The JavaScript heap, after a collection, once a big document is on screen. A document that the
+ * app cannot show within the time limit is a result, not a breakage: the heap is then read as it
+ * stands at the limit (a lower bound) and the figure says so.
+ */
+export async function measureMemory(setup) {
+  const figures = [];
+  for (const bytes of setup.config.memorySizes) {
+    const heavy = generateOfSize(bytes, { pictureOrigin: setup.endpoint.origin });
+    figures.push(await memoryOf(setup, heavy));
+  }
+  return figures;
+}
+
+async function memoryOf(setup, heavy) {
+  const { endpoint, config, urls, log } = setup;
+  endpoint.serve(heavy.text);
+  const used = [];
+  let note;
+  for (let run = 0; run < config.memoryRuns && note === undefined; run++) {
+    // Memory does not depend on the CPU's speed; full speed keeps this measure short.
+    const { context, page, cdp } = await openSlowPhone(setup.browser, { slowdown: 1 });
+    try {
+      await page.goto(urls.app, { waitUntil: 'commit' });
+      try {
+        const paint = await firstTitlePaint(page, config.memoryPaintTimeoutMs);
+        await settlePictures(page, () => endpoint.pictureRequests(), {
+          timeoutMs: config.memoryPaintTimeoutMs,
+        });
+        log(`  memory run ${run + 1}: content painted at ${paint.ms.toFixed(0)} ms`);
+      } catch (failure) {
+        if (!/no section title painted/.test(String(failure))) throw failure;
+        note = `not shown within ${config.memoryPaintTimeoutMs / 1000} s: the heap is a lower bound`;
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      used.push(usedSize);
+      log(`  memory run ${run + 1}/${config.memoryRuns}: ${(usedSize / 2 ** 20).toFixed(1)} MB`);
+    } catch (failure) {
+      // A renderer that runs out of memory on the document is the finding itself.
+      if (!/crash/i.test(String(failure))) throw failure;
+      note = `the page crashed before the heap could be read: ${String(failure).split('\n')[0]}`;
+      log(`  memory run ${run + 1}: ${note}`);
+    } finally {
+      await context.close().catch(() => {});
+    }
+  }
+  const size = (heavy.bytes / 2 ** 20).toFixed(1);
+  return figure(
+    `memory.${size}MB`,
+    `JS heap after showing a ${size} MB document / its size`,
+    4,
+    used.map((u) => u / heavy.bytes),
+    partsOf({ heap: { values: used, unit: 'bytes' } }),
+    { bytes: heavy.bytes, ...(note && { note }) },
+  );
+}

@@ -1,0 +1,164 @@
+// Measuring one page load in Chromium: a phone-sized context, the CPU slowed down 4 times over
+// CDP, and a probe in the page that tells when the first section title was first painted.
+import { openPhone } from '../../e2e/harness.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * Runs in the page before any of its own code. When the first section card enters the DOM, a
+ * requestAnimationFrame callback followed by a posted message stamps the end of the first
+ * frame's main-thread work (style, layout, paint) that includes it: the moment the frame leaves
+ * for the screen. It works the same for the app and for the static page.
+ *
+ * Beside it, the title gets the `elementtiming` attribute (a MutationObserver callback runs
+ * before the next paint), and Chromium's Element Timing reports when that frame was presented.
+ * It is kept as a cross-check only: Chromium stops tracking text once a page has painted a few
+ * thousand text nodes, so it is missing for big documents.
+ */
+function paintProbe() {
+  const probe = { frameDone: null, presented: null, title: null };
+  window.__bench = probe;
+  if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.identifier === 'first-section-title' && probe.presented === null) {
+          probe.presented = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  const tag = () => {
+    const card = document.querySelector('[data-testid^="section-"]');
+    if (!card) return false;
+    const title = card.firstElementChild ?? card;
+    title.setAttribute('elementtiming', 'first-section-title');
+    probe.title = title.textContent;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.frameDone = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (tag()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A fresh phone with its own storage and HTTP cache, slowed down before it navigates. */
+export async function openSlowPhone(browser, { cached, slowdown = CPU_SLOWDOWN } = {}) {
+  const { context, page } = await openPhone(browser, '', { cached });
+  await context.addInitScript(paintProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, cdp, errors };
+}
+
+/**
+ * Waits for the probe's first frame with a section title and gives its time from navigation
+ * start in ms (`ms`), with Element Timing's presentation time where Chromium gave one
+ * (`presented`). Fails with what the page showed when no title comes.
+ */
+export async function firstTitlePaint(page, timeoutMs) {
+  // Polled from here rather than with waitForFunction, whose in-page polling was seen to miss
+  // the stamp on pages that keep the main thread busy with hundreds of animations.
+  const read = () =>
+    page.evaluate(() => {
+      const p = window.__bench;
+      return p ? { ms: p.frameDone, presented: p.presented, title: p.title } : null;
+    });
+  const deadline = Date.now() + timeoutMs;
+  let state = await read();
+  while (state?.ms == null) {
+    if (Date.now() > deadline) {
+      const shown = await page
+        .evaluate(() => document.body?.innerText.slice(0, 300))
+        .catch(() => '(page gone)');
+      throw new Error(`no section title painted within ${timeoutMs} ms; the page shows: ${shown}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    state = await read();
+  }
+  // The presentation report trails the frame by a little.
+  for (let k = 0; k < 6 && state.presented === null; k++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    state = await read();
+  }
+  return state;
+}
+
+/** When the last byte of the document's response arrived, in ms from navigation start. */
+export function documentResponseEnd(page, { app }) {
+  return page.evaluate((isApp) => {
+    if (!isApp) return performance.getEntriesByType('navigation')[0].responseEnd;
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/api/');
+    return entry ? entry.responseEnd : null;
+  }, app);
+}
+
+/**
+ * Waits until every picture in the page has loaded or failed and no picture request came for
+ * `quietMs`, so that later counts and scrolling do not race the first downloads.
+ */
+export async function settlePictures(page, countRequests, { quietMs = 1200, timeoutMs = 60000 }) {
+  const deadline = Date.now() + timeoutMs;
+  let last = -1;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    // Lazily loaded pictures far from the viewport never start; they are not waited for.
+    const pending = await page.evaluate(() => {
+      const h = innerHeight;
+      return [...document.images].filter((img) => {
+        if (img.complete) return false;
+        const { top, bottom } = img.getBoundingClientRect();
+        return bottom > -h && top < 2 * h;
+      }).length;
+    });
+    const count = countRequests();
+    if (count !== last || pending > 0) {
+      last = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`pictures still loading after ${timeoutMs} ms`);
+}
+
+/**
+ * Scrolls the content's scroll view from top to bottom in `frames` equal steps, one per frame,
+ * and gives the intervals between the frames. A frame that the page could not make in time shows
+ * up as a long interval. A page too slow to finish within `maxMs` stops there, and `covered`
+ * tells how much of the list it got through.
+ */
+export function scrollFrameIntervals(page, frames, maxMs = 90000) {
+  return page.evaluate(
+    async ([count, limit]) => {
+      const scroller = document.querySelector('[data-testid="content-scroll"]');
+      if (!scroller) throw new Error('no content-scroll in the page');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const distance = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = 0;
+      await frame();
+      await frame();
+      const intervals = [];
+      const start = await frame();
+      let previous = start;
+      for (let k = 1; k <= count && previous - start < limit; k++) {
+        scroller.scrollTop = (distance * k) / count;
+        const now = await frame();
+        intervals.push(now - previous);
+        previous = now;
+      }
+      return { intervals, distance, covered: intervals.length / count };
+    },
+    [frames, maxMs],
+  );
+}

@@ -1,0 +1,192 @@
+// The reference that the app is measured against: one static HTML page with the same texts and
+// pictures as a document, laid out like the content view, without a single script. Whatever the
+// app needs beyond this page's time is the cost of being an app.
+//
+// Pictures load lazily, as expo-image makes them load on the web, so that both pages ask the
+// network for the same pictures at the same scroll positions.
+//
+// The page keeps the hooks that the measurements look for in the app: the first section card is
+// `section-<title>` and the list scrolls inside `content-scroll`, both as data-testid, which is how
+// react-native-web renders testID.
+
+const TEXT_SECTIONS = [
+  ["O'zim haqimda", 'bio'],
+  ['Faoliyatim', 'activity'],
+  ['Qiziqishlarim', 'interests'],
+];
+
+const WHITE_SPACE =
+  /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
+
+/** Absent or null is the empty text; anything else its textual form. */
+function textOf(record, name) {
+  const value = record?.[name];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function escape(text) {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+}
+
+function list(document, name) {
+  const value = document[name];
+  return Array.isArray(value) ? value.filter((e) => e !== null && typeof e === 'object') : [];
+}
+
+function section(title, body, className = '') {
+  return (
+    `<section class="card ${className}" data-testid="section-${escape(title)}">` +
+    `<h2 class="title">${escape(title)}</h2>${body}</section>`
+  );
+}
+
+function skillTile(skill) {
+  const icon = textOf(skill, 'icon');
+  const level = Number(skill.level ?? 0);
+  const fill = Math.min(1, Math.max(0, level / 100)) * 100;
+  return (
+    '<div class="skill"><div class="row">' +
+    (icon !== '' ? `<span class="icon">${escape(icon)}</span>` : '') +
+    `<span class="name">${escape(textOf(skill, 'name'))}</span>` +
+    `<span class="level">${escape(`${level}%`)}</span></div>` +
+    `<div class="track"><div class="fill" style="width:${fill}%"></div></div></div>`
+  );
+}
+
+function projectCard(project) {
+  const image = textOf(project, 'image_url');
+  const description = textOf(project, 'description');
+  const tags = textOf(project, 'tech_stack')
+    .split(',')
+    .map((piece) => piece.replace(WHITE_SPACE, ''))
+    .filter((piece) => piece !== '');
+  const link = textOf(project, 'link');
+  return (
+    `<div class="project${image === '' ? ' fitted' : ''}">` +
+    (image !== '' ? `<img class="picture" src="${escape(image)}" loading="lazy" alt="">` : '') +
+    `<div class="body"><div class="ptitle">${escape(textOf(project, 'title'))}</div>` +
+    (description !== '' ? `<p class="description">${escape(description)}</p>` : '') +
+    (tags.length > 0
+      ? `<div class="tags">${tags.map((t) => `<span class="tag">${escape(t)}</span>`).join('')}</div>`
+      : '') +
+    (link !== '' ? `<a class="link" href="${escape(link)}">↗ Ko'rish</a>` : '') +
+    '</div></div>'
+  );
+}
+
+function socialChip(social) {
+  const platform =
+    social.platform === undefined || social.platform === null ? 'link' : textOf(social, 'platform');
+  const username = textOf(social, 'username');
+  const label = username !== '' ? username : platform.charAt(0).toUpperCase() + platform.slice(1);
+  return `<a class="chip" href="${escape(textOf(social, 'url'))}">🔗 ${escape(label)}</a>`;
+}
+
+/**
+ * @param {Record<string, any>} document the portfolio document as JSON.parse gives it
+ * @param {{ siteDomain: string }} options
+ */
+export function renderStaticPage(document, { siteDomain }) {
+  const profile = document.profile ?? {};
+  const name =
+    `${textOf(profile, 'first_name')} ${textOf(profile, 'last_name')}`.replace(WHITE_SPACE, '') ||
+    'Portfolio';
+  const photo = textOf(profile, 'photo_url');
+  const headline = textOf(profile, 'headline');
+  const location = textOf(profile, 'location');
+
+  const sections = [];
+  for (const [title, member] of TEXT_SECTIONS) {
+    const text = textOf(profile, member);
+    if (text !== '') sections.push(section(title, `<p class="multi">${escape(text)}</p>`));
+  }
+  const email = textOf(profile, 'email');
+  const phone = textOf(profile, 'phone');
+  if (email !== '' || phone !== '') {
+    sections.push(
+      section(
+        "Bog'lanish",
+        (email !== ''
+          ? `<a class="contact" href="mailto:${escape(email)}">✉ ${escape(email)}</a>`
+          : '') +
+          (phone !== ''
+            ? `<a class="contact" href="tel:${escape(phone)}">☏ ${escape(phone)}</a>`
+            : ''),
+      ),
+    );
+  }
+  const skills = list(document, 'skills');
+  if (skills.length > 0) sections.push(section("Ko'nikmalarim", skills.map(skillTile).join('')));
+  const projects = list(document, 'projects');
+  if (projects.length > 0) {
+    sections.push(section('Loyihalarim', projects.map(projectCard).join(''), 'centred'));
+  }
+  const socials = list(document, 'socials');
+  if (socials.length > 0) {
+    sections.push(
+      section('Ijtimoiy tarmoqlar', `<div class="flow">${socials.map(socialChip).join('')}</div>`),
+    );
+  }
+
+  return `<!doctype html>
+<html lang="uz"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Portfolio</title>
+<style>
+html, body { margin: 0; height: 100%; background: #0f172a; color: #fff;
+  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
+#scroll { height: 100%; overflow-y: auto; }
+.hero { height: 480px; display: flex; flex-direction: column; align-items: center; justify-content: center;
+  background: linear-gradient(135deg, #0f172a, #1e1b4b, #312e81); text-align: center; }
+.frame { width: 288px; height: 288px; border-radius: 20px; padding: 4px; box-sizing: border-box;
+  background: linear-gradient(90deg, #6366f1, #8b5cf6); box-shadow: 0 0 30px 2px rgba(99, 102, 241, 0.35); }
+.photo { width: 280px; height: 280px; border-radius: 16px; object-fit: cover; display: block; background: #1e293b; }
+.name { margin: 16px 16px 0; font-size: 24px; font-weight: 700; color: #a5b4fc; }
+.headline { margin: 8px 16px 0; font-size: 14px; color: #a78bfa; }
+.location { margin: 8px 16px 0; font-size: 12px; color: rgba(255, 255, 255, 0.54); white-space: nowrap; }
+.list { padding: 16px 16px 0; }
+.card { background: rgba(30, 41, 59, 0.6); border: 1px solid #334155; border-radius: 14px; padding: 16px;
+  margin: 0 0 14px; display: flex; flex-direction: column; align-items: stretch; }
+.card.centred { align-items: center; }
+.title { color: #a78bfa; font-size: 16px; font-weight: 600; margin: 0 0 10px; }
+.multi { margin: 0; color: rgba(255, 255, 255, 0.7); font-size: 14px; line-height: 1.6; white-space: pre-wrap; }
+.contact { display: block; color: #fff; font-size: 14px; text-decoration: none; padding: 6px 0; }
+.skill { margin: 6px 0; }
+.row { display: flex; align-items: center; }
+.icon { font-size: 16px; margin-right: 8px; }
+.skill .name { flex: 1; margin: 0; font-size: 14px; font-weight: 400; color: #fff; }
+.level { margin-left: 8px; font-size: 12px; color: rgba(255, 255, 255, 0.54); }
+.track { margin-top: 6px; height: 6px; border-radius: 4px; overflow: hidden; background: #0f172a; }
+.fill { height: 100%; background: #8b5cf6; }
+.project { align-self: stretch; margin-bottom: 12px; border: 1px solid #334155; border-radius: 12px; background: #0f172a; }
+.project.fitted { align-self: center; max-width: 100%; }
+.picture { display: block; width: 100%; height: 160px; object-fit: cover; border-radius: 12px 12px 0 0; background: #1e293b; }
+.body { padding: 14px; }
+.ptitle { font-size: 16px; font-weight: 600; }
+.description { margin: 6px 0 0; font-size: 13px; line-height: 1.5; color: rgba(255, 255, 255, 0.6); }
+.tags { margin-top: 10px; display: flex; flex-wrap: wrap; gap: 6px; }
+.tag { background: rgba(99, 102, 241, 0.2); border-radius: 4px; padding: 2px 8px; font-size: 11px; color: #a5b4fc; }
+.link { display: inline-block; margin-top: 10px; padding: 4px 0; font-size: 13px; color: #a5b4fc; text-decoration: none; }
+.flow { display: flex; flex-wrap: wrap; gap: 8px; }
+.chip { max-width: 100%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; padding: 6px 12px;
+  border: 1px solid #334155; border-radius: 20px; background: #1e293b; color: #fff; font-size: 13px; text-decoration: none; }
+.footer { text-align: center; font-size: 12px; color: rgba(255, 255, 255, 0.3); margin: 24px 0; }
+</style></head>
+<body><div id="scroll" data-testid="content-scroll">
+<header class="hero">
+<div class="frame">${photo !== '' ? `<img class="photo" src="${escape(photo)}" loading="lazy" alt="">` : '<div class="photo"></div>'}</div>
+<div class="name">${escape(name)}</div>
+${headline !== '' ? `<div class="headline">${escape(headline)}</div>` : ''}
+${location !== '' ? `<div class="location">📍 ${escape(location)}</div>` : ''}
+</header>
+<main class="list">
+${sections.join('\n')}
+<div class="footer">${escape(siteDomain)}</div>
+</main>
+</div></body></html>
+`;
+}

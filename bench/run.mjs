@@ -1,0 +1,209 @@
+// npm run bench: how fast the app shows a portfolio, each figure a ratio to a limit measured in
+// the same run (a static page, JSON.parse, a bare Expo app). Prints a table and writes
+// bench/results.json (a smoke run: bench/out/results-smoke.json). It measures and reports; no number makes it fail, only a measure that
+// could not be taken does.
+//
+//   node bench/run.mjs            full run (7+ runs per figure, big documents)
+//   node bench/run.mjs --smoke    tiny sizes, one run each: checks that every measure still works
+//   node bench/run.mjs --markdown the last full run's figures as a Markdown table, measuring nothing
+import { writeFile, mkdir } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { cpus } from 'node:os';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
+import { buildApp, buildAppWithSourceMap, buildBareApp } from './lib/build.mjs';
+import { startBenchEndpoint } from './lib/endpoint.mjs';
+import { generatePortfolio } from './lib/generate.mjs';
+import {
+  measureBigDocument,
+  measureBundle,
+  measureJsonReader,
+  measureMemory,
+  measurePictures,
+  measureStarts,
+} from './lib/measures.mjs';
+import { CPU_SLOWDOWN } from './lib/page.mjs';
+import { renderStaticPage } from './lib/staticPage.mjs';
+import { markdownTable, printTable } from './lib/table.mjs';
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+
+const smoke = process.argv.includes('--smoke');
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const MB = 2 ** 20;
+
+const config = smoke
+  ? {
+      startRuns: 1,
+      jsonSizes: [32 * 1024, 128 * 1024],
+      jsonRuns: 1,
+      jsonWarmups: 1,
+      big: { projects: 8, skills: 8, socials: 4 },
+      bigRuns: 1,
+      scrollFrames: 20,
+      scrollMaxMs: 20000,
+      pictureRuns: 1,
+      memorySizes: [64 * 1024],
+      memoryRuns: 1,
+      memoryPaintTimeoutMs: 30000,
+      paintTimeoutMs: 30000,
+      bigPaintTimeoutMs: 30000,
+    }
+  : {
+      startRuns: 9,
+      jsonSizes: [1 * MB, 10 * MB],
+      jsonRuns: 11,
+      jsonWarmups: 5,
+      big: { projects: 300, skills: 300, socials: 100 },
+      bigRuns: 7,
+      scrollFrames: 120,
+      scrollMaxMs: 60000,
+      pictureRuns: 7,
+      memorySizes: [1 * MB, 10 * MB],
+      memoryRuns: 7,
+      memoryPaintTimeoutMs: 180000,
+      paintTimeoutMs: 60000,
+      bigPaintTimeoutMs: 240000,
+    };
+
+const log = (line) => process.stderr.write(`${line}\n`);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+const MEASURES = [
+  ['bundle', measureBundle],
+  ['json', measureJsonReader],
+  ['start', measureStarts],
+  ['big', measureBigDocument],
+  ['pictures', measurePictures],
+  ['memory', measureMemory],
+];
+
+async function main() {
+  const startedAt = Date.now();
+  const chromium = findChromium();
+  const port = await freePort();
+  const dirs = {
+    app: 'bench/out/app',
+    appWithMap: 'bench/out/app-map',
+    bare: 'bench/out/bare/dist',
+    ref: 'bench/out/ref',
+  };
+
+  log(`building the app for http://127.0.0.1:${port}/api/, its source map and the bare app ...`);
+  // Side by side: each build has a Metro cache of its own.
+  await Promise.all([
+    buildApp(dirs.app, port),
+    buildAppWithSourceMap(dirs.appWithMap, port),
+    buildBareApp('bench/out/bare', port),
+  ]);
+  log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
+
+  const endpoint = await startBenchEndpoint(port);
+  const closers = [() => endpoint.stop()];
+  const figures = [];
+  const failures = [];
+  try {
+    const sample = JSON.parse(await endpoint.sampleText());
+    const bigDocument = generatePortfolio({ ...config.big, pictureOrigin: endpoint.origin });
+    const big = { text: JSON.stringify(bigDocument), counts: config.big };
+    log('making the pictures of the big document ...');
+    endpoint.preparePictures(big.text);
+    await mkdir(dirs.ref, { recursive: true });
+    const siteDomain = '127.0.0.1';
+    const samplePage = renderStaticPage(sample, { siteDomain });
+    await writeFile(`${dirs.ref}/sample.html`, samplePage);
+    // The file server answers unknown paths (the browser's favicon request) with index.html.
+    await writeFile(`${dirs.ref}/index.html`, samplePage);
+    await writeFile(`${dirs.ref}/big.html`, renderStaticPage(bigDocument, { siteDomain }));
+
+    const app = await startApp(dirs.app);
+    closers.push(() => app.close());
+    const refs = await startApp(dirs.ref);
+    closers.push(() => refs.close());
+    const bare = await startApp(dirs.bare);
+    closers.push(() => bare.close());
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    const setup = {
+      browser,
+      endpoint,
+      config,
+      log,
+      dirs,
+      big,
+      urls: {
+        app: app.url,
+        bare: bare.url,
+        sampleRef: `${refs.url}sample.html`,
+        bigRef: `${refs.url}big.html`,
+      },
+    };
+    for (const [name, measure] of MEASURES) {
+      if (only && !only.includes(name)) continue;
+      log(`measuring ${name} ...`);
+      const began = Date.now();
+      try {
+        figures.push(...(await measure(setup)));
+        log(`  ${name} took ${((Date.now() - began) / 1000).toFixed(0)} s`);
+      } catch (failure) {
+        log(`  ${name} could not be measured: ${failure.stack ?? failure}`);
+        failures.push({ measure: name, error: String(failure.stack ?? failure) });
+      }
+    }
+
+    const results = {
+      date: new Date().toISOString(),
+      mode: smoke ? 'smoke' : 'full',
+      command: smoke ? 'node bench/run.mjs --smoke' : 'npm run bench',
+      environment: {
+        cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
+        node: process.version,
+        chromium: `${chromium} ${browser.version()}`,
+        viewport: '412 x 915, device scale 2, touch',
+        cpuSlowdown: CPU_SLOWDOWN,
+      },
+      config,
+      seconds: Math.round((Date.now() - startedAt) / 1000),
+      figures,
+      failures,
+    };
+    // A smoke run must not overwrite the figures of the last full run.
+    const resultsFile = smoke ? 'bench/out/results-smoke.json' : 'bench/results.json';
+    await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+    log(`written to ${resultsFile}`);
+    printTable(results);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+  return failures.length === 0;
+}
+
+if (process.argv.includes('--markdown')) {
+  const { readFile } = await import('node:fs/promises');
+  process.stdout.write(
+    `${markdownTable(JSON.parse(await readFile('bench/results.json', 'utf8')))}\n`,
+  );
+  process.exit(0);
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (failure) => {
+    log(`the benchmark broke: ${failure.stack ?? failure}`);
+    process.exit(2);
+  },
+);

@@ -3,32 +3,87 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from './palette';
 
-export type SectionProps = {
-  title: string;
-  /** Where the content column places its children across the card. */
-  align?: 'flex-start' | 'center' | 'stretch';
+type Align = 'flex-start' | 'center' | 'stretch';
+
+/**
+ * Which part of a section card a piece draws. Long sections are drawn as a title piece, one
+ * piece per entry and a last piece, so that the list renders only the entries near the screen;
+ * the pieces join into one card.
+ */
+export type SectionEdge = 'whole' | 'top' | 'middle' | 'bottom';
+
+export type SectionPieceProps = {
+  edge: SectionEdge;
+  /** Where the piece places its content across the card. */
+  align?: Align;
+  testID?: string;
   children: ReactNode;
 };
 
-export function _Section({ title, align = 'stretch', children }: SectionProps) {
+export function SectionPiece({ edge, align = 'stretch', testID, children }: SectionPieceProps) {
   return (
-    <View style={styles.card} accessibilityRole="summary" testID={`section-${title}`}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={{ alignItems: align }}>{children}</View>
+    <View style={[styles.card, edgeStyles[edge], { alignItems: align }]} testID={testID}>
+      {children}
     </View>
   );
 }
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+export type SectionProps = {
+  title: string;
+  align?: Align;
+  children: ReactNode;
+};
+
+/** The section card: its title, then its content. */
+export function _Section({ title, align, children }: SectionProps) {
+  return (
+    <SectionPiece edge="whole" testID={sectionTestId(title)}>
+      <SectionTitle title={title} />
+      <View style={{ alignItems: align ?? 'stretch' }}>{children}</View>
+    </SectionPiece>
+  );
+}
+
+export const sectionTestId = (title: string) => `section-${title}`;
+
+const RADIUS = 14;
+const PADDING = 16;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: withOpacity(palette.surface, 60),
     borderColor: palette.outline,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: PADDING,
   },
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+});
+
+const top = {
+  borderTopWidth: 1,
+  borderTopLeftRadius: RADIUS,
+  borderTopRightRadius: RADIUS,
+  paddingTop: PADDING,
+};
+const bottom = {
+  borderBottomWidth: 1,
+  borderBottomLeftRadius: RADIUS,
+  borderBottomRightRadius: RADIUS,
+  paddingBottom: PADDING,
+  marginBottom: 14,
+};
+const edgeStyles = StyleSheet.create({
+  whole: { ...top, ...bottom },
+  top,
+  middle: {},
+  bottom,
 });

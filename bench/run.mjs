@@ -40,6 +40,7 @@ const config = smoke
   ? {
       startRuns: 1,
       jsonSizes: [32 * 1024, 128 * 1024],
+      jsonProcesses: 1,
       jsonRuns: 1,
       jsonWarmups: 1,
       big: { projects: 8, skills: 8, socials: 4 },
@@ -56,7 +57,8 @@ const config = smoke
   : {
       startRuns: 9,
       jsonSizes: [1 * MB, 10 * MB],
-      jsonRuns: 11,
+      jsonProcesses: 3,
+      jsonRuns: 7,
       jsonWarmups: 5,
       big: { projects: 300, skills: 300, socials: 100 },
       bigRuns: 7,

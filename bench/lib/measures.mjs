@@ -117,14 +117,9 @@ export async function measureStarts(setup) {
   ];
 }
 
-export async function measureJsonReader(setup) {
-  const { config } = setup;
-  const input = JSON.stringify({
-    sizes: config.jsonSizes,
-    runs: config.jsonRuns,
-    warmups: config.jsonWarmups,
-  });
-  const output = await new Promise((resolve, reject) => {
+/** One Node process of the reader measure: its JIT and heap are a run's own. */
+function jsonReaderProcess(input) {
+  return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--expose-gc', 'bench/lib/jsonReader.mjs', input],
@@ -136,10 +131,32 @@ export async function measureJsonReader(setup) {
     child.stderr.on('data', (chunk) => (err += chunk));
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve(out) : reject(new Error(`JSON reader run failed (${code}): ${err}`)),
+      code === 0
+        ? resolve(JSON.parse(out))
+        : reject(new Error(`JSON reader run failed (${code}): ${err}`)),
     );
   });
-  return JSON.parse(output).map(({ bytes, reader, native }) =>
+}
+
+export async function measureJsonReader(setup) {
+  const { config } = setup;
+  const input = JSON.stringify({
+    sizes: config.jsonSizes,
+    runs: config.jsonRuns,
+    warmups: config.jsonWarmups,
+  });
+  // Several processes, because V8 settles on different machine code from one process to the
+  // next, and that spread is larger than the one between runs in a process.
+  const bySize = new Map();
+  for (let k = 0; k < config.jsonProcesses; k++) {
+    for (const { bytes, reader, native } of await jsonReaderProcess(input)) {
+      const entry = bySize.get(bytes) ?? { reader: [], native: [] };
+      entry.reader.push(...reader);
+      entry.native.push(...native);
+      bySize.set(bytes, entry);
+    }
+  }
+  return [...bySize.entries()].map(([bytes, { reader, native }]) =>
     figure(
       `json.${(bytes / 2 ** 20).toFixed(1)}MB`,
       `JSON reader, ${(bytes / 2 ** 20).toFixed(2)} MB document / JSON.parse`,
@@ -149,7 +166,7 @@ export async function measureJsonReader(setup) {
         parseJson: { values: reader, unit: 'ms' },
         JSONparse: { values: native, unit: 'ms' },
       }),
-      { bytes },
+      { bytes, processes: config.jsonProcesses },
     ),
   );
 }

@@ -144,7 +144,9 @@ export function scrollFrameIntervals(page, frames, maxMs = 90000) {
       const scroller = document.querySelector('[data-testid="content-scroll"]');
       if (!scroller) throw new Error('no content-scroll in the page');
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const distance = scroller.scrollHeight - scroller.clientHeight;
+      // A virtualised list changes its height as it measures what it mounts, so every step is
+      // taken against the height of the moment.
+      const height = () => scroller.scrollHeight - scroller.clientHeight;
       scroller.scrollTop = 0;
       await frame();
       await frame();
@@ -152,12 +154,12 @@ export function scrollFrameIntervals(page, frames, maxMs = 90000) {
       const start = await frame();
       let previous = start;
       for (let k = 1; k <= count && previous - start < limit; k++) {
-        scroller.scrollTop = (distance * k) / count;
+        scroller.scrollTop = (height() * k) / count;
         const now = await frame();
         intervals.push(now - previous);
         previous = now;
       }
-      return { intervals, distance, covered: intervals.length / count };
+      return { intervals, distance: height(), covered: intervals.length / count };
     },
     [frames, maxMs],
   );

@@ -81,7 +81,11 @@ await browser.startTracing(page, { categories: traceCategories });
 await cdp.send('Profiler.start');
 let measured;
 if (scenario === 'scroll') {
-  const { intervals } = await scrollFrameIntervals(page, 240);
+  const { intervals } = await scrollFrameIntervals(page, {
+    step: 1000,
+    maxFrames: 600,
+    maxMs: 60000,
+  });
   measured = `p95 frame interval ${[...intervals].sort((a, b) => a - b)[Math.ceil(0.95 * intervals.length) - 1].toFixed(1)} ms`;
 } else {
   await page.goto(server.url, { waitUntil: 'commit' });

@@ -45,8 +45,7 @@ const config = smoke
       jsonWarmups: 1,
       big: { projects: 8, skills: 8, socials: 4 },
       bigRuns: 1,
-      scrollFrames: 20,
-      scrollMaxMs: 20000,
+      scroll: { step: 250, maxFrames: 200, maxMs: 20000 },
       pictureRuns: 1,
       memorySizes: [64 * 1024],
       memoryRuns: 1,
@@ -62,8 +61,9 @@ const config = smoke
       jsonWarmups: 5,
       big: { projects: 300, skills: 300, socials: 100 },
       bigRuns: 7,
-      scrollFrames: 120,
-      scrollMaxMs: 60000,
+      // About 60 000 px/s at 60 frames a second: a fast fling, the whole list in about two seconds
+      // when no frame is late.
+      scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
       pictureRuns: 7,
       memorySizes: [1 * MB, 10 * MB],
       memoryRuns: 7,

@@ -188,13 +188,14 @@ async function bigOnce(setup, url, isApp) {
       timeoutMs: config.bigPaintTimeoutMs,
     });
     const pictures = endpoint.pictureRequests();
-    const scroll = await scrollFrameIntervals(page, config.scrollFrames, config.scrollMaxMs);
+    const scroll = await scrollFrameIntervals(page, config.scroll);
     if (scroll.distance <= 0) throw new Error('the content does not scroll');
     return {
       paint: paint.ms - responseEnd,
       p95: percentile(scroll.intervals, 95),
       distance: scroll.distance,
       covered: scroll.covered,
+      reachedBottom: scroll.reachedBottom,
       pictures,
     };
   } catch (failure) {
@@ -252,9 +253,11 @@ export async function measureBigDocument(setup) {
         refCovered: pick(ref, 'covered', 'fraction'),
       }),
       {
-        frames: config.scrollFrames,
-        ...(app.some((r) => r.covered < 1) && {
-          note: `the app got through only part of the list within ${config.scrollMaxMs / 1000} s`,
+        scroll: config.scroll,
+        ...(app.some((r) => !r.reachedBottom) && {
+          note:
+            `the app did not reach the bottom within ${config.scroll.maxMs / 1000} s or ` +
+            `${config.scroll.maxFrames} frames`,
         }),
       },
     ),

@@ -133,34 +133,40 @@ export async function settlePictures(page, countRequests, { quietMs = 1200, time
 }
 
 /**
- * Scrolls the content's scroll view from top to bottom in `frames` equal steps, one per frame,
- * and gives the intervals between the frames. A frame that the page could not make in time shows
- * up as a long interval. A page too slow to finish within `maxMs` stops there, and `covered`
- * tells how much of the list it got through.
+ * Scrolls the content's scroll view from top to bottom by `step` pixels a frame, the same speed
+ * for every page, and gives the intervals between the frames. A frame that the page could not
+ * make in time shows up as a long interval. The bottom is where the list stops growing: a
+ * virtualised list is taller than it first says, as it measures what it mounts. A page too slow
+ * to get there within `maxMs` or `maxFrames` stops early, and `covered` says how far it got.
  */
-export function scrollFrameIntervals(page, frames, maxMs = 90000) {
+export function scrollFrameIntervals(page, { step, maxFrames, maxMs }) {
   return page.evaluate(
-    async ([count, limit]) => {
+    async ([stride, frameLimit, timeLimit]) => {
       const scroller = document.querySelector('[data-testid="content-scroll"]');
       if (!scroller) throw new Error('no content-scroll in the page');
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      // A virtualised list changes its height as it measures what it mounts, so every step is
-      // taken against the height of the moment.
-      const height = () => scroller.scrollHeight - scroller.clientHeight;
+      const bottom = () => scroller.scrollHeight - scroller.clientHeight;
       scroller.scrollTop = 0;
       await frame();
       await frame();
       const intervals = [];
       const start = await frame();
       let previous = start;
-      for (let k = 1; k <= count && previous - start < limit; k++) {
-        scroller.scrollTop = (height() * k) / count;
+      let atBottom = 0;
+      while (atBottom < 3 && intervals.length < frameLimit && previous - start < timeLimit) {
+        scroller.scrollTop = Math.min(scroller.scrollTop + stride, bottom());
         const now = await frame();
         intervals.push(now - previous);
         previous = now;
+        atBottom = scroller.scrollTop >= bottom() - 1 ? atBottom + 1 : 0;
       }
-      return { intervals, distance: height(), covered: intervals.length / count };
+      return {
+        intervals,
+        distance: scroller.scrollTop,
+        covered: scroller.scrollTop / Math.max(1, bottom()),
+        reachedBottom: atBottom >= 3,
+      };
     },
-    [frames, maxMs],
+    [step, maxFrames, maxMs],
   );
 }

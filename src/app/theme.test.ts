@@ -1,4 +1,7 @@
-import { alphaFor, whiteAt } from './palette';
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
+import { alphaFor, argbOf, palette, whiteAt } from './palette';
+import { darkSchemeColors } from './schemeColors';
 import { theme } from './theme';
 
 describe('palette', () => {
@@ -21,15 +24,14 @@ describe('palette', () => {
 });
 
 describe('theme', () => {
-  it('is dark with the palette background and a primary derived from indigo', () => {
+  it('is dark, on the palette background, with the tonal-spot scheme of the indigo seed', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(argbOf(palette.indigo)), true, 0);
     expect(theme.dark).toBe(true);
-    expect(theme.colors.background).toBe('#0F172A');
-    expect(theme.colors.primary).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(theme.colors.primary.toLowerCase()).not.toBe(MD3PrimaryOfPaper());
+    expect(theme.colors.background).toBe(palette.background);
+    for (const [role, colour] of Object.entries(darkSchemeColors)) {
+      const computed = scheme[role as keyof typeof darkSchemeColors];
+      expect([role, colour]).toEqual([role, hexFromArgb(computed).toUpperCase()]);
+      expect(theme.colors[role as keyof typeof darkSchemeColors]).toBe(colour);
+    }
   });
 });
-
-function MD3PrimaryOfPaper(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('react-native-paper').MD3DarkTheme.colors.primary as string).toLowerCase();
-}

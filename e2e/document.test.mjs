@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { createEndpoint, launchBrowser, openPhone, OUT, startApp, VIEWPORT } from './harness.mjs';
+import { appInBrowser, openPhone, OUT, recordWindowOpen, VIEWPORT } from './harness.mjs';
 
 const DOCUMENT = {
   ok: true,
@@ -39,35 +39,21 @@ const DOCUMENT = {
 };
 
 describe('a document with every kind of entry in the browser', () => {
-  let app;
-  let browser;
+  const suite = appInBrowser();
+  const { endpoint } = suite;
   let page;
   let context;
-  const endpoint = createEndpoint();
 
   before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
     await endpoint.start();
     // JSON.stringify writes 85.0 as 85; the document must say 85.0 to be skipped.
     endpoint.serveJson(JSON.stringify(DOCUMENT).replace('"FLOAT"', '85.0'));
-    ({ context, page } = await openPhone(browser, app.url));
-    await context.addInitScript(() => {
-      window.__opened = [];
-      window.open = (...args) => {
-        window.__opened.push(args[0]);
-        return null;
-      };
-    });
-    await page.goto(app.url);
+    ({ context, page } = await openPhone(suite.browser, suite.app.url));
+    await recordWindowOpen(context);
+    await page.goto(suite.app.url);
     await page.getByTestId('content-view').waitFor();
   });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await app?.close();
-    await endpoint.stop();
-  });
+  after(() => context?.close());
 
   const texts = async (testId) =>
     (await page.getByTestId(testId).allInnerTexts()).map((text) => text.trim());
@@ -119,7 +105,8 @@ describe('a document with every kind of entry in the browser', () => {
     await chips.nth(1).click();
     await page.waitForFunction(() => window.__opened.length >= 3);
     await page.waitForTimeout(300);
-    assert.deepEqual(await page.evaluate(() => window.__opened), [
+    const opened = await page.evaluate(() => window.__opened.map(([uri]) => uri));
+    assert.deepEqual(opened, [
       'https://example.uz/bozor',
       'https://github.com/bekzod',
       'https://t.me/bekzod',

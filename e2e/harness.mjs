@@ -6,6 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
@@ -162,3 +164,32 @@ export async function pullDown(page, distance = 300) {
 }
 
 export const OUT = 'e2e/out';
+
+/**
+ * The app served on loopback, a browser and the test endpoint, for the tests of one suite: set
+ * up before its first test and taken down after its last. The endpoint starts stopped.
+ */
+export function appInBrowser() {
+  const suite = { app: undefined, browser: undefined, endpoint: createEndpoint() };
+  before(async () => {
+    suite.app = await startApp();
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.app?.close();
+    await suite.endpoint.stop();
+  });
+  return suite;
+}
+
+/** Every page of the context records what it hands to window.open in window.__opened. */
+export async function recordWindowOpen(context) {
+  await context.addInitScript(() => {
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+}

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { createEndpoint, launchBrowser, openPhone, OUT, startApp } from './harness.mjs';
+import { appInBrowser, openPhone, OUT } from './harness.mjs';
 
 const PHOTO = await readFile('sample/images/photo.svg');
 
 describe('the profile header in the browser', () => {
-  let app;
-  let browser;
-  const endpoint = createEndpoint();
+  const suite = appInBrowser();
+  const { endpoint } = suite;
 
   /** Serves a document whose photo is /photo.svg (404 when `photoStatus` says so). */
   function serve(photoStatus = 200) {
@@ -38,22 +37,15 @@ describe('the profile header in the browser', () => {
   const photoRequests = () => endpoint.requests.filter((path) => path === '/photo.svg').length;
 
   before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
     await endpoint.start();
     await mkdir(OUT, { recursive: true });
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await endpoint.stop();
   });
 
   it('fetches the photo once, shows it, and shows it again from the cache on the next start', async () => {
     serve();
     endpoint.requests.length = 0;
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Dilnoza Karimova').waitFor();
     const photo = page.getByTestId('hero-photo').locator('img');
     await photo.waitFor();
@@ -71,8 +63,8 @@ describe('the profile header in the browser', () => {
 
   it('shows the no-photo view for a photo that the server does not have', async () => {
     serve(404);
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('hero-no-photo').waitFor();
     assert.equal(await page.getByTestId('hero-photo-spinner').count(), 0);
     await context.close();
@@ -80,8 +72,8 @@ describe('the profile header in the browser', () => {
 
   it('slides the header away behind the pinned bar as the list scrolls', async () => {
     serve();
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Dilnoza Karimova').waitFor();
     const bar = page.getByTestId('header-bar');
     const opacity = () => bar.evaluate((el) => Number(getComputedStyle(el).opacity));

@@ -1,36 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  cacheEntry,
-  createEndpoint,
-  launchBrowser,
-  openPhone,
-  pullDown,
-  startApp,
-} from './harness.mjs';
+import { appInBrowser, cacheEntry, openPhone, pullDown } from './harness.mjs';
 
 const doc = (bio) => ({ ok: true, profile: { first_name: 'Aziza', bio } });
 
 describe('loading the portfolio in the browser', () => {
-  let app;
-  let browser;
-  const endpoint = createEndpoint();
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await endpoint.stop();
-  });
+  const suite = appInBrowser();
+  const { endpoint } = suite;
 
   it('shows the error view on a first start without network, and retry recovers', async () => {
     await endpoint.stop();
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Ulanish xatosi').waitFor();
     assert.match(await page.getByTestId('error-text').innerText(), /\S/);
 
@@ -46,8 +28,8 @@ describe('loading the portfolio in the browser', () => {
   it('shows the cached document while the endpoint is down, and no error', async () => {
     await endpoint.stop();
     const cached = JSON.stringify(doc('Keshdagi matn'));
-    const { context, page } = await openPhone(browser, app.url, { cached });
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url, { cached });
+    await page.goto(suite.app.url);
     await page.getByText('Keshdagi matn').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('Ulanish xatosi').count(), 0);
@@ -58,10 +40,10 @@ describe('loading the portfolio in the browser', () => {
   it('replaces the cached document with an accepted response and rewrites the cache', async () => {
     await endpoint.start();
     const fresh = endpoint.serveJson(doc('Yangi matn'), { delayMs: 300 });
-    const { context, page } = await openPhone(browser, app.url, {
+    const { context, page } = await openPhone(suite.browser, suite.app.url, {
       cached: JSON.stringify(doc('Eski matn')),
     });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Eski matn').waitFor();
     await page.getByText('Yangi matn').waitFor();
     assert.equal(await page.getByText('Eski matn').count(), 0);
@@ -72,8 +54,8 @@ describe('loading the portfolio in the browser', () => {
   it('refreshes on a pull at the top of the list, with a spinner until the run ends', async () => {
     await endpoint.start();
     endpoint.serveJson(doc('Oldingi matn'));
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Oldingi matn').waitFor();
 
     endpoint.serveJson(doc('Tortib yangilangan'), { delayMs: 800 });
@@ -87,8 +69,8 @@ describe('loading the portfolio in the browser', () => {
   it('refuses a document whose ok is not true, showing the status', async () => {
     await endpoint.start();
     endpoint.serveJson({ ok: 'true', profile: { bio: 'Qabul qilinmaydi' } });
-    const { context, page } = await openPhone(browser, app.url);
-    await page.goto(app.url);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Server xato: 200').waitFor();
     assert.equal(await cacheEntry(page), null);
     await context.close();

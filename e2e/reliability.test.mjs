@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { cacheEntry, createEndpoint, launchBrowser, openPhone, startApp } from './harness.mjs';
+import { appInBrowser, cacheEntry, openPhone } from './harness.mjs';
 
 const PREVIOUS = JSON.stringify({ ok: true, profile: { first_name: 'Oldingi', bio: 'Eski matn' } });
 
@@ -27,19 +27,8 @@ async function recordStorageWrites(page) {
 }
 
 describe('storage limits of the web build', () => {
-  let app;
-  let browser;
-  const endpoint = createEndpoint();
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await endpoint.stop();
-  });
+  const suite = appInBrowser();
+  const { endpoint } = suite;
 
   it('shows a 6 MB document that localStorage refuses, silently, and keeps the old entry', async () => {
     await endpoint.start();
@@ -51,9 +40,9 @@ describe('storage limits of the web build', () => {
       archive: 'x'.repeat(6 * 1024 * 1024),
     });
     assert.ok(big.length > 6 * 1024 * 1024);
-    const { context, page } = await openPhone(browser, app.url, { cached: PREVIOUS });
+    const { context, page } = await openPhone(suite.browser, suite.app.url, { cached: PREVIOUS });
     await recordStorageWrites(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
 
     await page.getByText('Olti megabayt').waitFor({ timeout: 30_000 });
     await page.getByText('Loyiha 50').waitFor();
@@ -78,9 +67,8 @@ describe('storage limits of the web build', () => {
 });
 
 describe('picture addresses that are not http(s)', () => {
-  let app;
-  let browser;
-  const endpoint = createEndpoint();
+  const suite = appInBrowser();
+  const { endpoint } = suite;
   const hasProjectCards = existsSync('src/views/ProjectCard.tsx');
   const PNG = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -88,14 +76,7 @@ describe('picture addresses that are not http(s)', () => {
   );
 
   before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
     await endpoint.start();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await endpoint.stop();
   });
 
   const ADDRESSES = [
@@ -121,10 +102,10 @@ describe('picture addresses that are not http(s)', () => {
         else res.writeHead(200, { 'Content-Type': 'image/png' });
         res.end(req.url === '/api/' ? text : PNG);
       };
-      const { context, page } = await openPhone(browser, app.url);
+      const { context, page } = await openPhone(suite.browser, suite.app.url);
       const requests = [];
       page.on('request', (request) => requests.push(request.url()));
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
 
       await page.getByText('Rasm Sinovi').waitFor();
       await page.getByTestId('hero-no-photo').waitFor();
@@ -137,7 +118,12 @@ describe('picture addresses that are not http(s)', () => {
           reachable,
         );
       }
-      const pictureNames = [address, new URL(address, app.url).href, 'etc/hostname', 'photo.png'];
+      const pictureNames = [
+        address,
+        new URL(address, suite.app.url).href,
+        'etc/hostname',
+        'photo.png',
+      ];
       const leaked = requests.filter((url) => pictureNames.some((name) => url.includes(name)));
       assert.deepEqual(leaked, []);
       const sources = await page.evaluate(() => [...document.images].map((img) => img.src));

@@ -32,4 +32,5 @@ function throwIfAborted(signal: AbortSignal): void {
   if (signal.aborted) throw signal.reason ?? new Error('aborted');
 }
 
-export const httpGet: HttpGet = (url, signal) => httpFront(fetch)(url, signal);
+// The global fetch is looked up at each call, where tests and polyfills may have replaced it.
+export const httpGet: HttpGet = httpFront((input, init) => fetch(input, init));

@@ -1,12 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-export type GradientTextProps = {
-  text: string;
-  /** Left and right ends of the horizontal gradient, across the text's own box. */
-  colors: readonly [string, string];
-  style: StyleProp<TextStyle>;
-  testID?: string;
-};
+import type { GradientTextProps } from './GradientText';
 
 // react-native-web's masked view draws only the mask, so the browser paints the gradient into
 // the letters itself. React Native's style types know neither property, hence the cast.

@@ -7,9 +7,9 @@ const platformOnlyInServices = {
   paths: [
     {
       name: '@react-native-async-storage/async-storage',
-      message: 'Use the preferences front in src/services.',
+      message: 'Use the preferences in src/services.',
     },
-    { name: 'expo-sqlite/kv-store', message: 'Use the preferences front in src/services.' },
+    { name: 'expo-sqlite/kv-store', message: 'Use the preferences in src/services.' },
     { name: 'expo-image', message: 'Use RemoteImage from src/services.' },
     {
       name: 'react-native',
@@ -17,6 +17,50 @@ const platformOnlyInServices = {
       message: 'Use the link opener in src/services.',
     },
   ],
+};
+
+// The layers of src/ (see src/README.md): data knows nothing of React or the platform, views
+// know data and theme, and only the screen wires views to services.
+const layers = [
+  {
+    target: './src/data',
+    from: ['./src/screen', './src/views', './src/services', './src/theme'],
+    message: 'data/ is plain TypeScript: the platform reaches it only through data/ports.ts.',
+  },
+  {
+    target: './src/views',
+    from: ['./src/screen'],
+    message: 'Views are pure: they take what they show and callbacks from the screen.',
+  },
+  {
+    target: './src/views',
+    from: './src/services',
+    except: ['./RemoteImage.tsx'],
+    message: 'Views never call a service; the screen passes an onOpen callback.',
+  },
+  {
+    target: './src/theme',
+    from: ['./src/screen', './src/views', './src/services', './src/data'],
+    message: 'The theme depends on nothing of the app.',
+  },
+];
+
+// Modules that only services/ may import (React itself is fine outside data/).
+const platformModules = [
+  'react',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-native-*/*',
+  'react-native-paper',
+];
+
+// A colour written into a view instead of taken from the palette.
+const colourLiteral = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
+  message: 'Take colours from src/theme/palette.ts.',
 };
 
 module.exports = defineConfig([
@@ -33,13 +77,40 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnlyInServices],
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Use the HTTP front in src/services.' },
+        { name: 'fetch', message: 'Use the HTTP GET in src/services.' },
       ],
     },
+  },
+  {
+    files: ['src/data/**/*.ts'],
+    ignores: ['src/data/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformModules,
+              message: 'data/ imports nothing of React or the platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/views/**/*.tsx', 'src/screen/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
 ]);

@@ -1,6 +1,7 @@
 // Two projects: plain logic under Node (real sockets, real timers where needed), and React
 // Native components under jest-expo's native preset, which is what @testing-library drives.
 const nodeTests = [
+  '<rootDir>/*.test.ts',
   '<rootDir>/src/data/**/*.test.ts',
   '<rootDir>/config/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',

@@ -59,17 +59,17 @@ describe('a document with every kind of entry in the browser', () => {
     (await page.getByTestId(testId).allInnerTexts()).map((text) => text.trim());
 
   it('shows the sections in their order, closed by the footer', async () => {
-    const titles = await page
+    const sections = await page
       .locator('[data-testid^="section-"]')
-      .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.slice('section-'.length)));
-    assert.deepEqual(titles, [
-      "O'zim haqimda",
-      'Faoliyatim',
-      'Qiziqishlarim',
-      "Bog'lanish",
-      "Ko'nikmalarim",
-      'Loyihalarim',
-      'Ijtimoiy tarmoqlar',
+      .evaluateAll((nodes) => nodes.map((n) => [n.dataset.testid, n.innerText.split('\n')[0]]));
+    assert.deepEqual(sections, [
+      ['section-bio', "O'zim haqimda"],
+      ['section-activity', 'Faoliyatim'],
+      ['section-interests', 'Qiziqishlarim'],
+      ['section-contacts', "Bog'lanish"],
+      ['section-skills', "Ko'nikmalarim"],
+      ['section-projects', 'Loyihalarim'],
+      ['section-socials', 'Ijtimoiy tarmoqlar'],
     ]);
     await page.getByText('127.0.0.1').waitFor();
   });

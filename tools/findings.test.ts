@@ -5,6 +5,8 @@ import { basename, join } from 'node:path';
 
 import { entryList, isJsonObject, type EntryListName } from '../src/data/document';
 import { parseJson, type JsonValue } from '../src/data/json';
+import { RECORD_MEMBERS, TOP_MEMBERS, type RecordName } from '../src/data/members';
+import { SECTIONS } from '../src/data/sections';
 import { checkBytes, checkDocument, checkText, closestKnown, type Severity } from './findings';
 
 const FIXTURES = join(__dirname, 'fixtures');
@@ -138,11 +140,56 @@ const documents = [SAMPLE, ...readdirSync(FIXTURES).map(fixture)].map((file) => 
   text: readFileSync(file, 'utf8'),
 }));
 
+type SchemaNode = {
+  $ref?: string;
+  type?: string | string[];
+  description?: string;
+  items?: SchemaNode;
+  properties?: Record<string, SchemaNode>;
+  $defs?: Record<string, SchemaNode>;
+};
+const schema = JSON.parse(
+  readFileSync(join(__dirname, '..', 'schema', 'portfolio.schema.json'), 'utf8'),
+) as SchemaNode;
+
+describe('the schema and the app agree', () => {
+  const top = schema.properties!;
+  const recordSchema = (record: RecordName): SchemaNode =>
+    record === 'profile'
+      ? top.profile
+      : schema.$defs![top[record].items!.$ref!.replace('#/$defs/', '')];
+
+  it('on the top-level members', () => {
+    expect(Object.keys(top).filter((name) => name !== '$schema')).toEqual([...TOP_MEMBERS]);
+  });
+
+  it.each(Object.keys(RECORD_MEMBERS) as RecordName[])(
+    'on the members of %s and their kinds',
+    (record) => {
+      const members: Record<string, string> = RECORD_MEMBERS[record];
+      const properties = recordSchema(record).properties!;
+      expect(Object.keys(properties)).toEqual(Object.keys(members));
+      for (const [name, kind] of Object.entries(members)) {
+        if (kind === 'level') expect(properties[name].type).toContain('integer');
+        else expect(properties[name].$ref).toBe('#/$defs/text');
+      }
+    },
+  );
+
+  it.each(SECTIONS.map((section) => [section.key, section.title]))(
+    'on the section %s, named "%s" where its member is described',
+    (key, title) => {
+      const described =
+        key === 'contacts'
+          ? top.profile.properties!.email
+          : (top[key] ?? top.profile.properties![key]);
+      expect(described.description).toContain(`"${title}"`);
+    },
+  );
+});
+
 describe('the schema and the check', () => {
   const ajv = new Ajv2020({ allErrors: true });
-  const schema: unknown = JSON.parse(
-    readFileSync(join(__dirname, '..', 'schema', 'portfolio.schema.json'), 'utf8'),
-  );
   const validate = ajv.compile(schema as object);
   const schemaValid = (text: string) => {
     try {

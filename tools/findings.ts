@@ -14,8 +14,18 @@ import {
   textOf,
   textOfValue,
 } from '../src/data/document';
+import type { EntryListName } from '../src/data/document';
 import type { JsonObject, JsonValue } from '../src/data/json';
 import { JsonSyntaxError, parseJson } from '../src/data/json';
+import {
+  memberKind,
+  RECORD_MEMBERS,
+  TOP_MEMBERS,
+  type MemberKind,
+  type MemberName,
+  type RecordName,
+} from '../src/data/members';
+import { sectionTitle, type SectionKey } from '../src/data/sections';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -23,67 +33,61 @@ export type Finding = { path: string; severity: Severity; message: string };
 
 export type Report = { accepted: boolean; findings: Finding[] };
 
-/** Members of one kind of record and, for a text member, what an empty text takes away. */
-type RecordRules = {
+/** For each member that the app reads, what an empty text takes away (null: nothing to say). */
+type RecordRules<R extends RecordName> = {
   /** What the app skips when an element of the list is not an object: "skill", "project"... */
   entry?: string;
-  members: Record<string, Emptied | null>;
+  emptied: Record<MemberName<R>, Emptied | null>;
 };
 
 type Emptied = string | ((record: JsonObject) => string);
+
+const sectionGone = (key: SectionKey) => `the section "${sectionTitle(key)}" is not shown`;
 
 // Either contact member alone takes away its row; with both empty the whole section goes.
 const contact =
   (other: string, row: string): Emptied =>
   (profile) =>
     textOf(profile, other) === ''
-      ? `the contact section "Bog'lanish" is not shown, as there is no ${other} either`
+      ? `${sectionGone('contacts')}, as there is no ${other} either`
       : `the contact section has no ${row} row`;
 
-const TOP_MEMBERS = ['ok', 'profile', 'skills', 'projects', 'socials'];
 // Editors look for a schema here; the app ignores it like any other unlisted member.
 const SCHEMA_MEMBER = '$schema';
 
-const PROFILE: RecordRules = {
-  members: {
+const PROFILE: RecordRules<'profile'> = {
+  emptied: {
     photo_url: 'the header shows the no-photo picture',
     first_name: null,
     last_name: null,
     headline: 'no line is shown under the name',
     location: 'no location line is shown',
-    bio: `the section "O'zim haqimda" is not shown`,
-    activity: 'the section "Faoliyatim" is not shown',
-    interests: 'the section "Qiziqishlarim" is not shown',
+    bio: sectionGone('bio'),
+    activity: sectionGone('activity'),
+    interests: sectionGone('interests'),
     email: contact('phone', 'e-mail'),
     phone: contact('email', 'phone'),
   },
 };
 
-const SKILL: RecordRules = {
-  entry: 'skill',
-  members: { name: 'the tile shows no name', icon: null, level: null },
-};
-
-const PROJECT: RecordRules = {
-  entry: 'project',
-  members: {
-    title: 'the card shows an empty title line',
-    description: 'the card shows no description',
-    image_url: 'the card shows no picture',
-    tech_stack: 'the card shows no technology tags',
-    link: `the card has no "Ko'rish" link`,
+const LISTS: { [L in EntryListName]: RecordRules<L> } = {
+  skills: { entry: 'skill', emptied: { name: 'the tile shows no name', icon: null, level: null } },
+  projects: {
+    entry: 'project',
+    emptied: {
+      title: 'the card shows an empty title line',
+      description: 'the card shows no description',
+      image_url: 'the card shows no picture',
+      tech_stack: 'the card shows no technology tags',
+      link: `the card has no "Ko'rish" link`,
+    },
+  },
+  socials: {
+    entry: 'social link',
+    emptied: { platform: null, username: null, url: 'a tap on the chip opens nothing' },
   },
 };
 
-const SOCIAL: RecordRules = {
-  entry: 'social link',
-  members: { platform: null, username: null, url: 'a tap on the chip opens nothing' },
-};
-
-const LISTS = { skills: SKILL, projects: PROJECT, socials: SOCIAL } as const;
-
-const PICTURES = new Set(['photo_url', 'image_url']);
-const LINKS = new Set(['link', 'url']);
 const PICTURE_SCHEMES = ['http', 'https'];
 // The schemes that the Android build declares it asks about; the system hides the others.
 const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
@@ -134,7 +138,8 @@ export function checkDocument(value: JsonValue): Report {
     if (name === 'profile') checkProfile(member, path, add);
     else if (name === 'skills' || name === 'projects' || name === 'socials')
       checkList(member, name, path, add);
-    else if (name !== 'ok' && name !== SCHEMA_MEMBER) unknownMember(name, TOP_MEMBERS, path, add);
+    else if (name !== 'ok' && name !== SCHEMA_MEMBER)
+      unknownMember(name, [...TOP_MEMBERS], path, add);
   });
   return { accepted: isAccepted(value), findings };
 }
@@ -155,7 +160,7 @@ function checkProfile(profile: JsonValue, path: string, add: Add) {
     );
     return;
   }
-  checkRecord(profile, PROFILE, path, add);
+  checkRecord(profile, 'profile', PROFILE, path, add);
   if (
     displayName(profile) === 'Portfolio' &&
     (given(profile, 'first_name') || given(profile, 'last_name'))
@@ -163,7 +168,7 @@ function checkProfile(profile: JsonValue, path: string, add: Add) {
     add(path, 'warning', 'first_name and last_name give no name, so the header shows "Portfolio"');
 }
 
-function checkList(list: JsonValue, name: keyof typeof LISTS, path: string, add: Add) {
+function checkList(list: JsonValue, name: EntryListName, path: string, add: Add) {
   if (list === null) return;
   const rules = LISTS[name];
   if (!Array.isArray(list)) {
@@ -180,7 +185,7 @@ function checkList(list: JsonValue, name: keyof typeof LISTS, path: string, add:
       );
       return;
     }
-    checkRecord(element, rules, elementPath, add);
+    checkRecord(element, name, rules, elementPath, add);
     if (name === 'skills' && !hasReadableLevel(element)) {
       add(`${elementPath}.level`, 'error', unreadableLevel(element.get('level') ?? null));
     }
@@ -208,37 +213,44 @@ function checkSocial(social: JsonObject, path: string, add: Add) {
     add(path, 'warning', 'platform and username are both empty, so the chip has no label to show');
 }
 
-function checkRecord(record: JsonObject, rules: RecordRules, path: string, add: Add) {
-  const known = Object.keys(rules.members);
+function checkRecord<R extends RecordName>(
+  record: JsonObject,
+  recordName: R,
+  rules: RecordRules<R>,
+  path: string,
+  add: Add,
+) {
+  const known = Object.keys(RECORD_MEMBERS[recordName]);
   record.forEach((value, name) => {
     const memberAt = memberPath(path, name);
-    if (!Object.hasOwn(rules.members, name)) {
+    const kind = memberKind(recordName, name);
+    if (kind === undefined) {
       unknownMember(name, known, memberAt, add);
       return;
     }
-    if (name === 'level' || value === null) return;
+    if (kind === 'level' || value === null) return;
     if (Array.isArray(value) || isJsonObject(value)) {
-      add(memberAt, 'warning', containerAsText(name, value));
+      add(memberAt, 'warning', containerAsText(kind, value));
       return;
     }
     const text = textOfValue(value);
-    const emptied = rules.members[name];
+    const emptied = rules.emptied[name as MemberName<R>];
     if (text === '' && emptied !== null)
       add(
         memberAt,
         'warning',
         `is empty, so ${typeof emptied === 'string' ? emptied : emptied(record)}`,
       );
-    else if (name === 'tech_stack' && technologyNames(text).length === 0)
+    else if (kind === 'names' && technologyNames(text).length === 0)
       add(memberAt, 'warning', 'holds no technology names, so the card shows no tags');
-    else if (text !== '' && PICTURES.has(name)) checkAddress(text, PICTURE_SCHEMES, memberAt, add);
-    else if (text !== '' && LINKS.has(name)) checkAddress(text, LINK_SCHEMES, memberAt, add);
+    else if (text !== '' && (kind === 'picture' || kind === 'link'))
+      checkAddress(text, kind, memberAt, add);
   });
 }
 
-function containerAsText(name: string, value: JsonValue): string {
+function containerAsText(kind: MemberKind, value: JsonValue): string {
   const text = shorten(textOfValue(value));
-  if (name === 'tech_stack') {
+  if (kind === 'names') {
     const tags = technologyNames(textOfValue(value)).map((tag) => `"${shorten(tag)}"`);
     return (
       `is ${describe(value)}; the app reads it as the one text "${text}" and cuts that at commas` +
@@ -252,13 +264,12 @@ function containerAsText(name: string, value: JsonValue): string {
 // says that the author meant a host and port.
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):(?!\d)/;
 
-function checkAddress(address: string, schemes: string[], path: string, add: Add) {
+function checkAddress(address: string, kind: 'picture' | 'link', path: string, add: Add) {
+  const schemes = kind === 'picture' ? PICTURE_SCHEMES : LINK_SCHEMES;
   const scheme = SCHEME.exec(address)?.[1].toLowerCase();
   if (scheme !== undefined && schemes.includes(scheme)) return;
   const allowed = `${schemes.slice(0, -1).join(', ')} and ${schemes[schemes.length - 1]}`;
-  const what = PICTURES.has(lastMember(path))
-    ? 'the app fetches pictures only from'
-    : 'the app opens only';
+  const what = kind === 'picture' ? 'the app fetches pictures only from' : 'the app opens only';
   const problem =
     scheme === undefined
       ? `"${shorten(address)}" has no scheme such as https:// and the app adds none`
@@ -304,10 +315,6 @@ const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 export function memberPath(parent: string, name: string): string {
   return IDENTIFIER.test(name) ? `${parent}.${name}` : `${parent}[${JSON.stringify(name)}]`;
-}
-
-function lastMember(path: string): string {
-  return /\.([A-Za-z_$][A-Za-z0-9_$]*)$/.exec(path)?.[1] ?? '';
 }
 
 function given(record: JsonObject, name: string): boolean {

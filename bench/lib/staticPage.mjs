@@ -6,14 +6,10 @@
 // network for the same pictures at the same scroll positions.
 //
 // The page keeps the hooks that the measurements look for in the app: the first section card is
-// `section-<title>` and the list scrolls inside `content-scroll`, both as data-testid, which is how
+// `section-<key>` and the list scrolls inside `content-scroll`, both as data-testid, which is how
 // react-native-web renders testID.
 
-const TEXT_SECTIONS = [
-  ["O'zim haqimda", 'bio'],
-  ['Faoliyatim', 'activity'],
-  ['Qiziqishlarim', 'interests'],
-];
+import { SECTIONS } from '../../src/data/sections.ts';
 
 const WHITE_SPACE =
   /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
@@ -37,9 +33,9 @@ function list(document, name) {
   return Array.isArray(value) ? value.filter((e) => e !== null && typeof e === 'object') : [];
 }
 
-function section(title, body, className = '') {
+function section({ key, title }, body, className = '') {
   return (
-    `<section class="card ${className}" data-testid="section-${escape(title)}">` +
+    `<section class="card ${className}" data-testid="section-${key}">` +
     `<h2 class="title">${escape(title)}</h2>${body}</section>`
   );
 }
@@ -86,6 +82,8 @@ function socialChip(social) {
   return `<a class="chip" href="${escape(textOf(social, 'url'))}">🔗 ${escape(label)}</a>`;
 }
 
+const ENTRY_HTML = { skills: skillTile, projects: projectCard, socials: socialChip };
+
 /**
  * @param {Record<string, any>} document the portfolio document as JSON.parse gives it
  * @param {{ siteDomain: string }} options
@@ -100,36 +98,32 @@ export function renderStaticPage(document, { siteDomain }) {
   const location = textOf(profile, 'location');
 
   const sections = [];
-  for (const [title, member] of TEXT_SECTIONS) {
-    const text = textOf(profile, member);
-    if (text !== '') sections.push(section(title, `<p class="multi">${escape(text)}</p>`));
-  }
-  const email = textOf(profile, 'email');
-  const phone = textOf(profile, 'phone');
-  if (email !== '' || phone !== '') {
-    sections.push(
-      section(
-        "Bog'lanish",
+  for (const spec of SECTIONS) {
+    if (spec.kind === 'text') {
+      const text = textOf(profile, spec.key);
+      if (text !== '') sections.push(section(spec, `<p class="multi">${escape(text)}</p>`));
+    } else if (spec.kind === 'contacts') {
+      const email = textOf(profile, 'email');
+      const phone = textOf(profile, 'phone');
+      if (email === '' && phone === '') continue;
+      const rows =
         (email !== ''
           ? `<a class="contact" href="mailto:${escape(email)}">✉ ${escape(email)}</a>`
           : '') +
-          (phone !== ''
-            ? `<a class="contact" href="tel:${escape(phone)}">☏ ${escape(phone)}</a>`
-            : ''),
-      ),
-    );
-  }
-  const skills = list(document, 'skills');
-  if (skills.length > 0) sections.push(section("Ko'nikmalarim", skills.map(skillTile).join('')));
-  const projects = list(document, 'projects');
-  if (projects.length > 0) {
-    sections.push(section('Loyihalarim', projects.map(projectCard).join(''), 'centred'));
-  }
-  const socials = list(document, 'socials');
-  if (socials.length > 0) {
-    sections.push(
-      section('Ijtimoiy tarmoqlar', `<div class="flow">${socials.map(socialChip).join('')}</div>`),
-    );
+        (phone !== ''
+          ? `<a class="contact" href="tel:${escape(phone)}">☏ ${escape(phone)}</a>`
+          : '');
+      sections.push(section(spec, rows));
+    } else {
+      const entries = list(document, spec.key);
+      if (entries.length === 0) continue;
+      const draw = ENTRY_HTML[spec.key];
+      sections.push(
+        spec.kind === 'flow'
+          ? section(spec, `<div class="flow">${entries.map(draw).join('')}</div>`)
+          : section(spec, entries.map(draw).join(''), 'centred'),
+      );
+    }
   }
 
   return `<!doctype html>
@@ -155,7 +149,7 @@ html, body { margin: 0; height: 100%; background: #0f172a; color: #fff;
 .title { color: #a78bfa; font-size: 16px; font-weight: 600; margin: 0 0 10px; }
 .multi { margin: 0; color: rgba(255, 255, 255, 0.7); font-size: 14px; line-height: 1.6; white-space: pre-wrap; }
 .contact { display: block; color: #fff; font-size: 14px; text-decoration: none; padding: 6px 0; }
-.skill { margin: 6px 0; }
+.skill { margin: 6px 0; align-self: stretch; }
 .row { display: flex; align-items: center; }
 .icon { font-size: 16px; margin-right: 8px; }
 .skill .name { flex: 1; margin: 0; font-size: 14px; font-weight: 400; color: #fff; }

@@ -11,39 +11,23 @@ import {
   textOf,
   type PortfolioDocument,
 } from './document';
-import {
-  _HomeScreenState,
-  CACHE_KEY,
-  type HttpResponse,
-  type Preferences,
-  type ScreenFields,
-} from './homeScreenState';
+import { httpAnswer, loaderDeps, MemoryPreferences } from '../test/fakes';
+import { HomeScreenState } from './homeScreenState';
+import type { ScreenFields } from './loader';
+import type { HttpResponse } from './ports';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const PREVIOUS = '{"ok":true,"profile":{"first_name":"Oldingi"}}';
 
 async function start(answer: () => Promise<HttpResponse>, cached: string | null = null) {
-  const entries = new Map<string, string>();
-  if (cached !== null) entries.set(CACHE_KEY, cached);
-  const preferences: Preferences = {
-    getString: (key) => entries.get(key) ?? null,
-    setString: async (key, value) => void entries.set(key, value),
-  };
-  const state = new _HomeScreenState({
-    obtainPreferences: async () => preferences,
-    httpGet: answer,
-    endpoint: 'https://portfolio.example.uz/api/',
-  });
-  await state._load();
-  return { fields: state.getSnapshot(), stored: entries.get(CACHE_KEY) ?? null };
+  const preferences = new MemoryPreferences(cached ?? undefined);
+  const state = new HomeScreenState(loaderDeps(preferences, answer));
+  await state.load();
+  return { fields: state.getSnapshot(), stored: preferences.cached };
 }
 
-const serve =
-  (body: string | Uint8Array, contentType: string) => async (): Promise<HttpResponse> => ({
-    status: 200,
-    header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
-    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
-  });
+const serve = (body: string | Uint8Array, contentType: string) => async (): Promise<HttpResponse> =>
+  httpAnswer(body, { contentType });
 
 const offline = async (): Promise<HttpResponse> => {
   throw new TypeError('Network request failed');

@@ -5,14 +5,10 @@
 // platform's decoders as the reference, never with the app's own reader.
 import * as fc from 'fast-check';
 
-import {
-  _HomeScreenState,
-  CACHE_KEY,
-  FETCH_TIME_LIMIT_MS,
-  type HttpResponse,
-  type Preferences,
-  type ScreenFields,
-} from './homeScreenState';
+import { httpAnswer } from '../test/fakes';
+import { HomeScreenState } from './homeScreenState';
+import { CACHE_KEY, FETCH_TIME_LIMIT_MS, type ScreenFields } from './loader';
+import type { HttpResponse, Preferences } from './ports';
 
 // CI replays the same sequences; FC_RANDOM=1 explores new ones and prints the seed on failure.
 const SEED = 0x5eed7;
@@ -254,7 +250,7 @@ describe('overlapping loader runs with answers in any order', () => {
           let obtainCalls = 0;
           let getCalls = 0;
 
-          const state = new _HomeScreenState({
+          const state = new HomeScreenState({
             endpoint: 'https://portfolio.example.uz/api/',
             obtainPreferences: () => {
               const succeeds = obtains[obtainCalls++];
@@ -278,12 +274,8 @@ describe('overlapping loader runs with answers in any order', () => {
                 if (answer.kind === 'connection failure' || body === undefined) {
                   throw new TypeError('Network request failed');
                 }
-                const [header] = answer.contentType;
-                return {
-                  status: answer.status,
-                  header: (name) => (name.toLowerCase() === 'content-type' ? header : null),
-                  body,
-                };
+                const [contentType] = answer.contentType;
+                return httpAnswer(body, { status: answer.status, contentType });
               });
             },
           });
@@ -310,7 +302,7 @@ describe('overlapping loader runs with answers in any order', () => {
           let rejected = 0;
           let badStart = false;
           for (const gap of gaps) {
-            state._load().then(
+            state.load().then(
               () => completed++,
               () => rejected++,
             );

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from './json';
-import { _iconFor, socialLabel } from './social';
+import { iconFor, socialLabel } from './social';
 
-describe('_iconFor', () => {
+describe('iconFor', () => {
   it.each<[platform: string, icon: string]>([
     ['telegram', 'send'],
     ['instagram', 'camera_alt'],
@@ -15,7 +15,7 @@ describe('_iconFor', () => {
     ['website', 'language'],
     ['email', 'mail'],
   ])('%j gives %s', (platform, icon) => {
-    expect(_iconFor(platform)).toBe(icon);
+    expect(iconFor(platform)).toBe(icon);
   });
 
   it.each<[what: string, platform: string, icon: string]>([
@@ -33,7 +33,7 @@ describe('_iconFor', () => {
     ['__proto__', '__proto__', 'link'],
     ['a number read as text', '42', 'link'],
   ])('%s: %j gives %s', (_what, platform, icon) => {
-    expect(_iconFor(platform)).toBe(icon);
+    expect(iconFor(platform)).toBe(icon);
   });
 });
 

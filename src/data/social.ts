@@ -22,7 +22,7 @@ const ICONS: ReadonlyMap<string, string> = new Map([
  * The Material Icons glyph (snake case) for a platform name. The name is lower-cased in full
  * Unicode and otherwise taken as it is: " github" is not "github".
  */
-export function _iconFor(platform: string): string {
+export function iconFor(platform: string): string {
   return ICONS.get(platform.toLowerCase()) ?? 'link';
 }
 

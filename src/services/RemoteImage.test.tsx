@@ -6,10 +6,7 @@ import { RemoteImage } from './RemoteImage';
 
 // The native driver's test stand-in ends every animation at once; the JavaScript driver runs
 // the same fades on jest's clock.
-jest.mock('./remoteImagePlatform', () => ({
-  ...jest.requireActual('./remoteImagePlatform'),
-  fadeOnNativeDriver: false,
-}));
+jest.mock('./animationDriver', () => ({ nativeDriverAvailable: false }));
 
 const PHOTO = 'https://example.test/photo.jpg';
 

@@ -11,7 +11,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { cameFromMemory, fadeOnNativeDriver, forgetPicture } from './remoteImagePlatform';
+import { nativeDriverAvailable } from './animationDriver';
+import { cameFromMemory, forgetPicture } from './remoteImagePlatform';
 
 export type RemoteImageProps = {
   uri: string;
@@ -49,12 +50,12 @@ function RemotePicture({ uri, placeholder, failure, width, height }: RemoteImage
       Animated.timing(pictureOpacity, {
         toValue: 1,
         ...PICTURE_FADE_IN,
-        useNativeDriver: fadeOnNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }),
       Animated.timing(placeholderOpacity, {
         toValue: 0,
         ...PLACEHOLDER_FADE_OUT,
-        useNativeDriver: fadeOnNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }),
     ]);
     fade.start(({ finished }) => {

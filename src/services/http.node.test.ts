@@ -2,8 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { _HomeScreenState, CACHE_KEY, type Preferences } from '../data/homeScreenState';
-import { httpFront } from './http';
+import { HomeScreenState } from '../data/homeScreenState';
+import { loaderDeps, MemoryPreferences } from '../test/fakes';
+import { createHttpGet } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -21,25 +22,15 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function memoryPreferences(): Preferences & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getString: (key) => entries.get(key) ?? null,
-    setString: async (key, value) => void entries.set(key, value),
-  };
-}
-
 async function runOnce(endpoint = `${base}/api/`, timeLimitMs?: number) {
-  const preferences = memoryPreferences();
-  const state = new _HomeScreenState({
-    obtainPreferences: async () => preferences,
-    httpGet: httpFront(fetch),
+  const preferences = new MemoryPreferences();
+  const state = new HomeScreenState({
+    ...loaderDeps(preferences, createHttpGet(fetch)),
     endpoint,
     timeLimitMs,
   });
-  await state._load();
-  return { fields: state.getSnapshot(), stored: preferences.entries.get(CACHE_KEY) };
+  await state.load();
+  return { fields: state.getSnapshot(), stored: preferences.cached ?? undefined };
 }
 
 const UZBEK = '{"ok":true,"profile":{"first_name":"Gʻayrat","location":"Toshkent, Oʻzbekiston"}}';

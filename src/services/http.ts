@@ -1,5 +1,5 @@
 // The HTTP GET of the loader, over the platform's fetch.
-import type { HttpGet } from '../data/homeScreenState';
+import type { HttpGet } from '../data/ports';
 
 export class TruncatedBodyError extends Error {
   override name = 'TruncatedBodyError';
@@ -10,7 +10,7 @@ export class TruncatedBodyError extends Error {
  * the front checks the signal after every wait and compares the body with its Content-Length:
  * a body that is not whole never reaches the loader as if it were.
  */
-export function httpFront(fetchImpl: typeof fetch): HttpGet {
+export function createHttpGet(fetchImpl: typeof fetch): HttpGet {
   return async (url, signal) => {
     const response = await fetchImpl(url, { method: 'GET', signal });
     throwIfAborted(signal);
@@ -33,4 +33,4 @@ function throwIfAborted(signal: AbortSignal): void {
 }
 
 // The global fetch is looked up at each call, where tests and polyfills may have replaced it.
-export const httpGet: HttpGet = httpFront((input, init) => fetch(input, init));
+export const httpGet: HttpGet = createHttpGet((input, init) => fetch(input, init));

@@ -1,4 +1,4 @@
-import { _open } from './linkOpener';
+import { openLink } from './linkOpener';
 import type { UriLauncher } from './uriLauncherType';
 
 type Answer = 'yes' | 'no' | 'query fails' | 'launch fails';
@@ -21,7 +21,7 @@ function fakeLauncher(answer: Answer) {
   return { launcher, asked, opened };
 }
 
-describe('_open', () => {
+describe('openLink', () => {
   it.each<{ text: string; answer: Answer; asked: string[]; opened: string[] }>([
     {
       text: 'tel:+998 90 123 45 67',
@@ -60,14 +60,14 @@ describe('_open', () => {
     },
   ])('$text with the launcher answering $answer', async ({ text, answer, asked, opened }) => {
     const fake = fakeLauncher(answer);
-    await expect(_open(text, fake.launcher)).resolves.toBeUndefined();
+    await expect(openLink(text, fake.launcher)).resolves.toBeUndefined();
     expect(fake.asked).toEqual(asked);
     expect(fake.opened).toEqual(opened);
   });
 
   it('makes each call an attempt of its own', async () => {
     const fake = fakeLauncher('yes');
-    await Promise.all([_open('tel:555', fake.launcher), _open('tel:555', fake.launcher)]);
+    await Promise.all([openLink('tel:555', fake.launcher), openLink('tel:555', fake.launcher)]);
     expect(fake.asked).toEqual(['tel:555', 'tel:555']);
     expect(fake.opened).toEqual(['tel:555', 'tel:555']);
   });
@@ -76,9 +76,9 @@ describe('_open', () => {
     const log = jest.spyOn(console, 'log');
     const error = jest.spyOn(console, 'error');
     const warn = jest.spyOn(console, 'warn');
-    await _open('https://example.com/', fakeLauncher('launch fails').launcher);
-    await _open('https://example.com/', fakeLauncher('query fails').launcher);
-    await _open('http://host:x', fakeLauncher('yes').launcher);
+    await openLink('https://example.com/', fakeLauncher('launch fails').launcher);
+    await openLink('https://example.com/', fakeLauncher('query fails').launcher);
+    await openLink('http://host:x', fakeLauncher('yes').launcher);
     expect([...log.mock.calls, ...error.mock.calls, ...warn.mock.calls]).toEqual([]);
     jest.restoreAllMocks();
   });

@@ -6,7 +6,7 @@ import { parseUri } from './uriParse';
  * is silent: a text that is no URI, a no from the launcher and a failed query or launch all just
  * end the attempt, and nothing is retried. Callers do not wait for it.
  */
-export async function _open(text: string, launcher: UriLauncher = uriLauncher): Promise<void> {
+export async function openLink(text: string, launcher: UriLauncher = uriLauncher): Promise<void> {
   const uri = parseUri(text);
   if (uri === null) return;
   try {

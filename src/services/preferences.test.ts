@@ -1,5 +1,7 @@
-import { _HomeScreenState, CACHE_KEY, type HttpResponse } from '../data/homeScreenState';
-import { preferencesFront, type KeyValueStore } from './preferences';
+import { HomeScreenState } from '../data/homeScreenState';
+import { CACHE_KEY } from '../data/loader';
+import { httpAnswer, TEST_ENDPOINT } from '../test/fakes';
+import { createPreferences, type KeyValueStore } from './preferences';
 
 // What Android's AsyncStorage says when an entry is larger than one CursorWindow (2 MB).
 const ROW_TOO_BIG = new Error('Row too big to fit into CursorWindow requiredPos=0, totalRows=1');
@@ -18,18 +20,10 @@ function fakeStore(entries: Record<string, string> = {}) {
 
 const DOCUMENT = '{"ok":true,"profile":{"bio":"Yangi"}}';
 
-function answer(body: string): HttpResponse {
-  return {
-    status: 200,
-    header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-    body: new TextEncoder().encode(body),
-  };
-}
-
 describe('obtaining the store', () => {
   it('reads the cache entry into memory once and gives the same store to every later call', async () => {
     const { store, disk } = fakeStore({ [CACHE_KEY]: 'cached text', other: 'x' });
-    const obtain = preferencesFront(store);
+    const obtain = createPreferences(store);
     const [first, second] = await Promise.all([obtain(), obtain()]);
     disk.set(CACHE_KEY, 'changed behind its back');
     expect(first).toBe(second);
@@ -43,7 +37,7 @@ describe('obtaining the store', () => {
   it('fails while the store cannot list its keys, and tries again on the next call', async () => {
     const { store } = fakeStore({ [CACHE_KEY]: 'cached text' });
     store.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
-    const obtain = preferencesFront(store);
+    const obtain = createPreferences(store);
     await expect(obtain()).rejects.toThrow('database is locked');
     const preferences = await obtain();
     expect(preferences.getString(CACHE_KEY)).toBe('cached text');
@@ -53,7 +47,7 @@ describe('obtaining the store', () => {
   it('counts an entry that fails to be read back as no entry, not as a broken store', async () => {
     const { store } = fakeStore({ [CACHE_KEY]: 'an entry over 2 MB' });
     store.getItem.mockRejectedValueOnce(ROW_TOO_BIG);
-    const preferences = await preferencesFront(store)();
+    const preferences = await createPreferences(store)();
     expect(preferences.getString(CACHE_KEY)).toBeNull();
   });
 });
@@ -66,7 +60,7 @@ describe('writing', () => {
       (key, value) =>
         new Promise<void>((resolve) => (persist = () => resolve(void disk.set(key, value)))),
     );
-    const preferences = await preferencesFront(store)();
+    const preferences = await createPreferences(store)();
     const written = preferences.setString(CACHE_KEY, DOCUMENT);
     expect(preferences.getString(CACHE_KEY)).toBe(DOCUMENT);
     expect(disk.has(CACHE_KEY)).toBe(false);
@@ -78,7 +72,7 @@ describe('writing', () => {
   it('reports a write that fails to persist, keeping the text in memory', async () => {
     const { store } = fakeStore({ [CACHE_KEY]: 'old' });
     store.setItem.mockRejectedValueOnce(new Error('database or disk is full'));
-    const preferences = await preferencesFront(store)();
+    const preferences = await createPreferences(store)();
     await expect(preferences.setString(CACHE_KEY, DOCUMENT)).rejects.toThrow('disk is full');
     expect(preferences.getString(CACHE_KEY)).toBe(DOCUMENT);
   });
@@ -88,13 +82,13 @@ describe('the loader over the front', () => {
   it('fetches and shows the document when the cache entry cannot be read back', async () => {
     const { store, disk } = fakeStore({ [CACHE_KEY]: 'an entry over 2 MB' });
     store.getItem.mockRejectedValueOnce(ROW_TOO_BIG);
-    const httpGet = jest.fn(async () => answer(DOCUMENT));
-    const state = new _HomeScreenState({
-      obtainPreferences: preferencesFront(store),
+    const httpGet = jest.fn(async () => httpAnswer(DOCUMENT));
+    const state = new HomeScreenState({
+      obtainPreferences: createPreferences(store),
       httpGet,
-      endpoint: 'https://portfolio.example.uz/api/',
+      endpoint: TEST_ENDPOINT,
     });
-    await state._load();
+    await state.load();
     expect(httpGet).toHaveBeenCalledTimes(1);
     expect(state.getSnapshot()).toMatchObject({ error: undefined, loading: false });
     expect(state.getSnapshot().portfolio?.get('ok')).toBe(true);
@@ -104,12 +98,12 @@ describe('the loader over the front', () => {
   it('keeps a document too large to store on screen, with the error held', async () => {
     const { store, disk } = fakeStore({ [CACHE_KEY]: 'old' });
     store.setItem.mockRejectedValue(new Error('database or disk is full (code 13 SQLITE_FULL)'));
-    const state = new _HomeScreenState({
-      obtainPreferences: preferencesFront(store),
-      httpGet: async () => answer(DOCUMENT),
-      endpoint: 'https://portfolio.example.uz/api/',
+    const state = new HomeScreenState({
+      obtainPreferences: createPreferences(store),
+      httpGet: async () => httpAnswer(DOCUMENT),
+      endpoint: TEST_ENDPOINT,
     });
-    await state._load();
+    await state.load();
     const fields = state.getSnapshot();
     expect(fields.portfolio?.get('ok')).toBe(true);
     expect(fields).toMatchObject({ loading: false, error: expect.stringMatching(/SQLITE_FULL/) });

@@ -1,6 +1,7 @@
 // The preference store over the platform's key-value store (keyValueStore.ts). The loader reads
 // synchronously, so the one entry it uses is read into memory when the store is obtained.
-import { CACHE_KEY, type Preferences } from '../data/homeScreenState';
+import { CACHE_KEY } from '../data/loader';
+import type { Preferences } from '../data/ports';
 import { keyValueStore } from './keyValueStore';
 
 export interface KeyValueStore {
@@ -10,7 +11,7 @@ export interface KeyValueStore {
 }
 
 /** Gives the same store for every call once one call has succeeded; a failure is retried. */
-export function preferencesFront(store: KeyValueStore): () => Promise<Preferences> {
+export function createPreferences(store: KeyValueStore): () => Promise<Preferences> {
   let obtained: Promise<Preferences> | undefined;
   return () => {
     obtained ??= load(store).catch((failure: unknown) => {
@@ -40,4 +41,4 @@ async function load(store: KeyValueStore): Promise<Preferences> {
   };
 }
 
-export const obtainPreferences = preferencesFront(keyValueStore);
+export const obtainPreferences = createPreferences(keyValueStore);

@@ -3,8 +3,6 @@ import type { ImageLoadEventData } from 'expo-image';
 // Android's image component keeps its own in-memory cache and says on every load where the
 // picture came from, so the native build can take that answer as it stands.
 
-export const fadeOnNativeDriver = true;
-
 /** Whether the picture was already decoded in memory, so that it is shown without a fade. */
 export function cameFromMemory(_uri: string, event: ImageLoadEventData): boolean {
   return event.cacheType === 'memory';

@@ -5,9 +5,6 @@ import type { ImageLoadEventData } from 'expo-image';
 // shown in this page's life and takes a repeat as coming from memory.
 const shownAddresses = new Set<string>();
 
-// react-native-web has no native animation driver and warns when asked for one.
-export const fadeOnNativeDriver = false;
-
 export function cameFromMemory(uri: string, _event: ImageLoadEventData): boolean {
   const shownBefore = shownAddresses.has(uri);
   shownAddresses.add(uri);

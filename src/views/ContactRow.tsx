@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '../app/palette';
-import { linkKeyProps } from './linkKeys';
-import { MaterialIcon } from './MaterialIcon';
+import { palette } from '../theme/palette';
+import { LinkRow } from './LinkRow';
 
 export type ContactRowProps = {
   /** Material Icons glyph name in snake case. */
@@ -12,32 +10,24 @@ export type ContactRowProps = {
   onPress: () => void;
 };
 
-/** One contact line: the whole row, padding included, is the tappable link. */
-export function _ContactRow({ icon, text, onPress }: ContactRowProps) {
+/** One contact line; a long address wraps inside the row rather than running past it. */
+export function ContactRow({ icon, text, onPress }: ContactRowProps) {
   return (
-    <TouchableRipple
+    <LinkRow
+      icon={icon}
+      iconSize={16}
+      text={text}
       onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      {...linkKeyProps(onPress)}
+      gap={12}
       style={styles.row}
-    >
-      <View style={styles.line}>
-        <MaterialIcon name={icon} size={16} color={palette.lightIndigo} />
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    </TouchableRipple>
+      textStyle={styles.text}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     paddingVertical: 6,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
   },
   text: {
     flex: 1,

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
-import { _ContactRow } from './ContactRow';
+import { ContactRow } from './ContactRow';
 
 export type ContactRowsProps = {
   profile: JsonObject;
@@ -20,10 +20,10 @@ export function ContactRows({ profile, onOpen }: ContactRowsProps) {
   return (
     <View>
       {email !== '' && (
-        <_ContactRow icon="mail_outline" text={email} onPress={() => onOpen('mailto:' + email)} />
+        <ContactRow icon="mail_outline" text={email} onPress={() => onOpen('mailto:' + email)} />
       )}
       {phone !== '' && (
-        <_ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen('tel:' + phone)} />
+        <ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen('tel:' + phone)} />
       )}
     </View>
   );

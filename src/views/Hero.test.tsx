@@ -3,16 +3,16 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject, JsonValue } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { renderWithTheme } from '../test/render';
-import { _Hero } from './Hero';
+import { Hero } from './Hero';
 
 function renderHero(members: Record<string, JsonValue>) {
   const profile: JsonObject = new Map(Object.entries(members));
-  return renderWithTheme(<_Hero profile={profile} />);
+  return renderWithTheme(<Hero profile={profile} />);
 }
 
 const PHOTO = 'https://example.test/me.jpg';
 
-describe('_Hero', () => {
+describe('Hero', () => {
   it('shows the no-photo view, "Portfolio" and nothing else for an empty record', () => {
     renderHero({});
     expect(screen.getByTestId('hero-no-photo')).toBeOnTheScreen();

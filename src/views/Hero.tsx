@@ -1,30 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, whiteAt, withOpacity } from '../app/palette';
 import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
+import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
+import { Spinner } from './Spinner';
 
 export type HeroProps = {
   profile: JsonObject;
 };
 
-// The header's backdrop is the only place that uses these two deep indigos, so they stay
-// here rather than among the palette's shared roles.
-const BACKDROP_MIDDLE = '#1E1B4B';
-const BACKDROP_END = '#312E81';
-const BACKDROP = [palette.background, BACKDROP_MIDDLE, BACKDROP_END] as const;
+const BACKDROP = [palette.background, heroBackdrop.middle, heroBackdrop.end] as const;
 
-export function _Hero({ profile }: HeroProps) {
-  // The hooks rule takes only capitalised names for components; the leading underscore marks
-  // this one as private to the app. Static insets, not a SafeAreaView, which would re-pad the
-  // column while the collapsing header slides under the status bar.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function Hero({ profile }: HeroProps) {
+  // Static insets, not a SafeAreaView, which would re-pad the column while the collapsing
+  // header slides under the status bar.
   const insets = useSafeAreaInsets();
   const photoAddress = textOf(profile, 'photo_url');
   const headline = textOf(profile, 'headline');
@@ -37,8 +31,7 @@ export function _Hero({ profile }: HeroProps) {
   );
   const spinner = (
     <View style={styles.photoFill} testID="hero-photo-spinner">
-      {/* Paper draws the ring at a tenth of its size: 20 gives the stroke width of 2. */}
-      <ActivityIndicator size={20} color={palette.violet} />
+      <Spinner size={20} color={palette.violet} />
     </View>
   );
 

@@ -2,24 +2,23 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonValue } from '../data/json';
-import { _open } from '../services/linkOpener';
 import { RemoteImage } from '../services/RemoteImage';
 import { renderWithTheme } from '../test/render';
-import { _ProjectCard } from './ProjectCard';
-
-jest.mock('../services/linkOpener', () => ({ _open: jest.fn(() => Promise.resolve()) }));
+import { ProjectCard } from './ProjectCard';
 
 type Members = Record<string, JsonValue>;
 
 const renderCard = (members: Members) =>
-  renderWithTheme(<_ProjectCard project={new Map(Object.entries(members))} />);
+  renderWithTheme(<ProjectCard project={new Map(Object.entries(members))} onOpen={onOpen} />);
 
 const PICTURE = 'https://example.test/shot.png';
 const OPTIONAL = ['project-picture', 'project-description', 'project-tags', 'project-link'];
 
-beforeEach(() => jest.mocked(_open).mockClear());
+const onOpen = jest.fn<void, [string]>();
 
-describe('_ProjectCard', () => {
+beforeEach(() => onOpen.mockClear());
+
+describe('ProjectCard', () => {
   it.each<[what: string, members: Members, present: string[]]>([
     ['no members at all', {}, []],
     ['only a title', { title: 'Portfolio' }, []],
@@ -86,6 +85,6 @@ describe('_ProjectCard', () => {
     expect(row.props.accessibilityLabel).toContain(link);
     fireEvent.press(row);
     fireEvent.press(row);
-    expect(jest.mocked(_open).mock.calls).toEqual([[link], [link]]);
+    expect(onOpen.mock.calls).toEqual([[link], [link]]);
   });
 });

@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { palette, whiteAt } from '../app/palette';
 import { technologyNames, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
-import { _open } from '../services/linkOpener';
 import { RemoteImage } from '../services/RemoteImage';
-import { linkKeyProps } from './linkKeys';
+import { palette, whiteAt } from '../theme/palette';
+import { LinkRow } from './LinkRow';
 import { MaterialIcon } from './MaterialIcon';
-import { _TechTag } from './TechTag';
+import { Spinner } from './Spinner';
+import { TechTag } from './TechTag';
 
 export type ProjectCardProps = {
   project: JsonObject;
+  /** Hands the project's link to the system. */
+  onOpen: (uri: string) => void;
 };
 
 const PICTURE_HEIGHT = 160;
@@ -20,13 +21,12 @@ const PICTURE_HEIGHT = 160;
  * One project: picture, title, description, technology tags and link, each optional element
  * only when its text is not empty. Without a picture the card is only as wide as its content.
  */
-export function _ProjectCard({ project }: ProjectCardProps) {
+export function ProjectCard({ project, onOpen }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
   const description = textOf(project, 'description');
   const tags = technologyNames(textOf(project, 'tech_stack'));
   // Read once here: a tap opens the text that the card was built with.
   const link = textOf(project, 'link');
-  const openLink = () => void _open(link);
 
   return (
     <View style={[styles.card, image === '' ? styles.fitted : styles.full]} testID="project-card">
@@ -37,8 +37,8 @@ export function _ProjectCard({ project }: ProjectCardProps) {
             height={PICTURE_HEIGHT}
             placeholder={
               <View style={styles.pictureFill} testID="project-picture-loading">
-                {/* No colour of its own: the theme's primary. Size 20 draws a stroke of 2. */}
-                <ActivityIndicator size={20} />
+                {/* No colour of its own: the theme's primary. */}
+                <Spinner size={20} />
               </View>
             }
             failure={
@@ -61,24 +61,22 @@ export function _ProjectCard({ project }: ProjectCardProps) {
         {tags.length > 0 && (
           <View style={styles.tags} testID="project-tags">
             {tags.map((name, index) => (
-              <_TechTag key={index} name={name} />
+              <TechTag key={index} name={name} />
             ))}
           </View>
         )}
         {link !== '' && (
-          <TouchableRipple
-            onPress={openLink}
-            accessibilityRole="link"
-            accessibilityLabel={`Ko'rish: ${link}`}
-            {...linkKeyProps(openLink)}
+          <LinkRow
+            icon="open_in_new"
+            iconSize={14}
+            text="Ko'rish"
+            label={`Ko'rish: ${link}`}
+            onPress={() => onOpen(link)}
+            gap={4}
             style={styles.link}
+            textStyle={styles.linkText}
             testID="project-link"
-          >
-            <View style={styles.linkRow}>
-              <MaterialIcon name="open_in_new" size={14} color={palette.lightIndigo} />
-              <Text style={styles.linkText}>Ko&apos;rish</Text>
-            </View>
-          </TouchableRipple>
+          />
         )}
       </View>
     </View>
@@ -138,11 +136,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: 10,
     paddingVertical: 4,
-  },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
   },
   linkText: {
     color: palette.lightIndigo,

@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '../theme/theme';
 import type { JsonValue } from '../data/json';
 import { renderWithTheme } from '../test/render';
-import { _SkillTile } from './SkillTile';
+import { SkillTile } from './SkillTile';
 
 type Members = Record<string, JsonValue>;
 
 const renderTile = (members: Members) =>
-  renderWithTheme(<_SkillTile skill={new Map(Object.entries(members))} />);
+  renderWithTheme(<SkillTile skill={new Map(Object.entries(members))} />);
 
-describe('_SkillTile', () => {
+describe('SkillTile', () => {
   it.each<
     [what: string, level: JsonValue | undefined, text: string, width: `${number}%`, now: number]
   >([

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Text as ThemedText } from 'react-native-paper';
 
-import { palette, whiteAt } from '../app/palette';
+import { palette, whiteAt } from '../theme/palette';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { barFraction, levelText } from '../data/skill';
@@ -11,7 +11,7 @@ export type SkillTileProps = {
 };
 
 /** One skill: icon text, name and level on a row, the level bar under them. Nothing is tappable. */
-export function _SkillTile({ skill }: SkillTileProps) {
+export function SkillTile({ skill }: SkillTileProps) {
   const icon = textOf(skill, 'icon');
   const name = textOf(skill, 'name');
   const level = skillLevel(skill);

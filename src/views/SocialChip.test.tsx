@@ -1,21 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonValue } from '../data/json';
-import { _open } from '../services/linkOpener';
 import { renderWithTheme } from '../test/render';
 import { MaterialIcon } from './MaterialIcon';
-import { _SocialChip } from './SocialChip';
-
-jest.mock('../services/linkOpener', () => ({ _open: jest.fn(() => Promise.resolve()) }));
+import { SocialChip } from './SocialChip';
 
 type Members = Record<string, JsonValue>;
 
 const renderChip = (members: Members) =>
-  renderWithTheme(<_SocialChip social={new Map(Object.entries(members))} />);
+  renderWithTheme(<SocialChip social={new Map(Object.entries(members))} onOpen={onOpen} />);
 
-beforeEach(() => jest.mocked(_open).mockClear());
+const onOpen = jest.fn<void, [string]>();
 
-describe('_SocialChip', () => {
+beforeEach(() => onOpen.mockClear());
+
+describe('SocialChip', () => {
   it.each<[what: string, members: Members, label: string, icon: string, spoken: string]>([
     [
       'a user name on a known platform',
@@ -46,6 +45,6 @@ describe('_SocialChip', () => {
   ])('a tap hands %s to the opener', (_what, members, target) => {
     renderChip(members);
     fireEvent.press(screen.getByRole('link'));
-    expect(jest.mocked(_open).mock.calls).toEqual([[target]]);
+    expect(onOpen.mock.calls).toEqual([[target]]);
   });
 });

@@ -1,46 +1,39 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '../app/palette';
 import { platformName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
-import { _iconFor, socialLabel } from '../data/social';
-import { _open } from '../services/linkOpener';
-import { linkKeyProps } from './linkKeys';
-import { MaterialIcon } from './MaterialIcon';
-
-export { _iconFor, socialLabel };
+import { iconFor, socialLabel } from '../data/social';
+import { palette } from '../theme/palette';
+import { LinkRow } from './LinkRow';
 
 export type SocialChipProps = {
   social: JsonObject;
+  /** Hands the entry's address to the system. */
+  onOpen: (uri: string) => void;
 };
 
 /** One social network: icon and label in a rounded chip that opens the entry's address. */
-export function _SocialChip({ social }: SocialChipProps) {
+export function SocialChip({ social, onOpen }: SocialChipProps) {
   const platform = platformName(social);
   const label = socialLabel(social);
   // Read once here, and handed over also when empty: the opener is the one that declines it.
   const url = textOf(social, 'url');
-  const open = () => void _open(url);
   // A label taken from the platform name already names the platform.
   const spoken =
     textOf(social, 'username') === '' || platform === '' ? label : `${label}, ${platform}`;
   return (
-    <TouchableRipple
-      onPress={open}
-      accessibilityRole="link"
-      accessibilityLabel={spoken}
-      {...linkKeyProps(open)}
+    <LinkRow
+      icon={iconFor(platform)}
+      iconSize={14}
+      text={label}
+      label={spoken}
+      onPress={() => onOpen(url)}
+      gap={6}
       style={styles.chip}
+      textStyle={styles.label}
+      singleLine
       testID="social-chip"
-    >
-      <View style={styles.row}>
-        <MaterialIcon name={_iconFor(platform)} size={14} color={palette.lightIndigo} />
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
+    />
   );
 }
 
@@ -57,13 +50,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
   label: {
-    flexShrink: 1,
     color: palette.white,
     fontSize: 13,
   },

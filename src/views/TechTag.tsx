@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../app/palette';
+import { palette, withOpacity } from '../theme/palette';
 
 export type TechTagProps = {
   name: string;
 };
 
 /** One technology of a project card; a name too long for the row wraps inside its box. */
-export function _TechTag({ name }: TechTagProps) {
+export function TechTag({ name }: TechTagProps) {
   return (
     <View style={styles.box} testID="tech-tag">
       <Text style={styles.text}>{name}</Text>

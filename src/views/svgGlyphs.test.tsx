@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { palette } from '../app/palette';
+import { palette } from '../theme/palette';
 import { renderWithTheme } from '../test/render';
 import { MaterialIcon } from './MaterialIcon';
 import { svgGlyphs } from './svgGlyphs';

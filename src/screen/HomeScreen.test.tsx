@@ -1,44 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  CACHE_KEY,
-  type HttpResponse,
-  type LoaderDeps,
-  type Preferences,
-} from '../data/homeScreenState';
+import { sectionTitle, type SectionKey } from '../data/sections';
+import { httpAnswer, loaderDeps, MemoryPreferences, PendingEndpoint } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { HomeScreen } from './HomeScreen';
 
-type Pending = { resolve: (r: HttpResponse) => void; reject: (e: unknown) => void };
-
-/** A loader whose every GET waits until the test answers it. */
+/** A loader whose every GET waits until the test answers it, the oldest first. */
 function fakeLoader(cached?: string) {
-  const entries = new Map<string, string>();
-  if (cached !== undefined) entries.set(CACHE_KEY, cached);
-  const preferences: Preferences = {
-    getString: (key) => entries.get(key) ?? null,
-    setString: async (key, value) => void entries.set(key, value),
-  };
-  const pending: Pending[] = [];
-  const deps: LoaderDeps = {
-    obtainPreferences: async () => preferences,
-    httpGet: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
-    endpoint: 'https://portfolio.example.uz/api/',
-  };
+  const preferences = new MemoryPreferences(cached);
+  const endpoint = new PendingEndpoint();
+  const deps = loaderDeps(preferences, endpoint.httpGet);
+  let answered = 0;
   const answer = async (body: unknown, status = 200) => {
-    await act(async () => {
-      pending.shift()!.resolve({
-        status,
-        header: () => 'application/json',
-        body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
-      });
-    });
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    await act(async () => endpoint.answer(answered++, httpAnswer(text, { status })));
   };
   const fail = async (message: string) => {
-    await act(async () => pending.shift()!.reject(new TypeError(message)));
+    await act(async () => endpoint.fail(answered++, new TypeError(message)));
   };
-  return { deps, pending, answer, fail };
+  return {
+    deps,
+    preferences,
+    endpoint,
+    answer,
+    fail,
+    unanswered: () => endpoint.requests - answered,
+  };
 }
 
 async function start(loader: ReturnType<typeof fakeLoader>) {
@@ -46,13 +34,15 @@ async function start(loader: ReturnType<typeof fakeLoader>) {
   await act(async () => {});
 }
 
+const titleOf = (testID: string) => sectionTitle(testID.slice('section-'.length) as SectionKey);
+
 type Node = { type: unknown; props: Record<string, unknown> };
 
 const sectionTitles = () =>
   screen.UNSAFE_root.findAll(
     (node: Node) =>
       typeof node.type === 'string' && String(node.props.testID).startsWith('section-'),
-  ).map((node: Node) => String(node.props.testID).slice('section-'.length));
+  ).map((node: Node) => titleOf(String(node.props.testID)));
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
@@ -143,7 +133,7 @@ describe('HomeScreen pull-to-refresh', () => {
     await loader.answer({ ok: true, profile: { bio: 'Birinchi' } });
 
     await act(async () => refreshControl().props.onRefresh());
-    expect(loader.pending).toHaveLength(1);
+    expect(loader.unanswered()).toBe(1);
     expect(refreshControl().props.refreshing).toBe(true);
     await loader.answer({ ok: true, profile: { bio: 'Ikkinchi' } });
     expect(screen.getByText('Ikkinchi')).toBeOnTheScreen();

@@ -1,14 +1,15 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { _HomeScreenState, type LoaderDeps, type ScreenFields } from '../data/homeScreenState';
+import { HomeScreenState } from '../data/homeScreenState';
+import type { LoaderDeps, ScreenFields } from '../data/loader';
 import { httpGet } from '../services/http';
 import { obtainPreferences } from '../services/preferences';
+import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
-import { palette } from './palette';
 import { PullToRefresh } from './PullToRefresh';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
@@ -23,17 +24,17 @@ export function HomeScreen({
   loaderDeps = appLoaderDeps,
   siteDomain = SITE_DOMAIN,
 }: HomeScreenProps) {
-  const [state] = useState(() => new _HomeScreenState(loaderDeps));
+  const [state] = useState(() => new HomeScreenState(loaderDeps));
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
-    void state._load();
+    void state.load();
   }, [state]);
 
   return (
     <View style={styles.page}>
-      <PullToRefresh onRefresh={state._load} enabled={!isLoadingView(fields)}>
-        {(refreshControl) => _buildBody(fields, state, siteDomain, refreshControl)}
+      <PullToRefresh onRefresh={state.load} enabled={!isLoadingView(fields)}>
+        {(refreshControl) => buildBody(fields, state, siteDomain, refreshControl)}
       </PullToRefresh>
     </View>
   );
@@ -44,9 +45,9 @@ function isLoadingView(fields: ScreenFields): boolean {
 }
 
 /** The view that the three fields choose, tested in this order. */
-function _buildBody(
+function buildBody(
   fields: ScreenFields,
-  state: _HomeScreenState,
+  state: HomeScreenState,
   siteDomain: string,
   refreshControl: ReactElement<RefreshControlProps> | undefined,
 ) {
@@ -55,7 +56,7 @@ function _buildBody(
     return (
       <ErrorView
         error={fields.error}
-        onRetry={() => void state._load()}
+        onRetry={() => void state.load()}
         refreshControl={refreshControl}
       />
     );

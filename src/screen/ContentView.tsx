@@ -1,18 +1,20 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Fragment, useMemo, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entryList, profileOf, textOf, type PortfolioDocument } from '../data/document';
 import type { JsonObject } from '../data/json';
-import { _open } from '../services/linkOpener';
+import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
+import { nativeDriverAvailable } from '../services/animationDriver';
+import { openLink } from '../services/linkOpener';
+import { palette, whiteAt } from '../theme/palette';
 import { ContactRows } from '../views/ContactRows';
-import { _Hero } from '../views/Hero';
-import { _ProjectCard } from '../views/ProjectCard';
-import { _SkillTile } from '../views/SkillTile';
-import { _SocialChip } from '../views/SocialChip';
-import { _MultiText } from './MultiText';
-import { palette, whiteAt } from './palette';
-import { _Section, SectionPiece, sectionTestId, SectionTitle } from './Section';
+import { Hero } from '../views/Hero';
+import { ProjectCard } from '../views/ProjectCard';
+import { SkillTile } from '../views/SkillTile';
+import { SocialChip } from '../views/SocialChip';
+import { MultiText } from './MultiText';
+import { Section, SectionPiece, SectionTitle } from './Section';
 
 export const HEADER_EXPANDED = 480;
 export const BAR_HEIGHT = 56;
@@ -23,89 +25,94 @@ export type ContentViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-const TEXT_SECTIONS = [
-  ["O'zim haqimda", 'bio'],
-  ['Faoliyatim', 'activity'],
-  ['Qiziqishlarim', 'interests'],
-] as const;
-
 type Row = { key: string; node: ReactElement };
 
-/** The list's rows: the header, each section (long ones piece by piece) and the footer. */
+const openUri = (uri: string) => void openLink(uri);
+
+/** What draws one entry of each list section. */
+const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactElement> = {
+  skills: (skill) => <SkillTile skill={skill} />,
+  projects: (project) => <ProjectCard project={project} onOpen={openUri} />,
+  socials: (social) => <SocialChip social={social} onOpen={openUri} />,
+};
+
+/** The list's rows: the header, each section present (long ones piece by piece) and the footer. */
 function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
   const profile = profileOf(document);
   const rows: Row[] = [{ key: 'header', node: <HeaderSpace profile={profile} /> }];
 
-  for (const [title, member] of TEXT_SECTIONS) {
-    const text = textOf(profile, member);
-    if (text === '') continue;
-    rows.push({
-      key: member,
-      node: (
-        <_Section title={title}>
-          <_MultiText text={text} />
-        </_Section>
-      ),
-    });
-  }
-  if (textOf(profile, 'email') !== '' || textOf(profile, 'phone') !== '') {
-    rows.push({
-      key: 'contacts',
-      node: (
-        <_Section title="Bog'lanish">
-          <ContactRows profile={profile} onOpen={_open} />
-        </_Section>
-      ),
-    });
-  }
-  pushPieces(rows, "Ko'nikmalarim", 'skill', entryList(document, 'skills'), (skill) => (
-    <_SkillTile skill={skill} />
-  ));
-  pushPieces(rows, 'Loyihalarim', 'project', entryList(document, 'projects'), (project) => (
-    <_ProjectCard project={project} />
-  ));
-  const socials = entryList(document, 'socials');
-  if (socials.length > 0) {
-    rows.push({
-      key: 'socials',
-      node: (
-        <_Section title="Ijtimoiy tarmoqlar">
-          <View style={styles.flow}>
-            {socials.map((social, index) => (
-              <_SocialChip key={index} social={social} />
-            ))}
-          </View>
-        </_Section>
-      ),
-    });
+  for (const section of SECTIONS) {
+    const testID = sectionTestId(section.key);
+    switch (section.kind) {
+      case 'text': {
+        const text = textOf(profile, section.key);
+        if (text === '') break;
+        rows.push({
+          key: section.key,
+          node: (
+            <Section title={section.title} testID={testID}>
+              <MultiText text={text} />
+            </Section>
+          ),
+        });
+        break;
+      }
+      case 'contacts':
+        if (textOf(profile, 'email') === '' && textOf(profile, 'phone') === '') break;
+        rows.push({
+          key: section.key,
+          node: (
+            <Section title={section.title} testID={testID}>
+              <ContactRows profile={profile} onOpen={openUri} />
+            </Section>
+          ),
+        });
+        break;
+      case 'column':
+        pushColumn(rows, section, entryList(document, section.key));
+        break;
+      case 'flow': {
+        const entries = entryList(document, section.key);
+        if (entries.length === 0) break;
+        const draw = ENTRY_VIEWS[section.key];
+        rows.push({
+          key: section.key,
+          node: (
+            <Section title={section.title} testID={testID}>
+              <View style={styles.flow}>
+                {entries.map((entry, index) => (
+                  <Fragment key={index}>{draw(entry)}</Fragment>
+                ))}
+              </View>
+            </Section>
+          ),
+        });
+        break;
+      }
+    }
   }
   rows.push({ key: 'footer', node: <Text style={styles.footer}>{siteDomain}</Text> });
   return rows;
 }
 
 /** A section whose entries stand one under the other, centred: one row per entry. */
-function pushPieces(
-  rows: Row[],
-  title: string,
-  key: string,
-  entries: JsonObject[],
-  render: (entry: JsonObject) => ReactElement,
-) {
+function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
   if (entries.length === 0) return;
+  const draw = ENTRY_VIEWS[section.key];
   rows.push({
-    key,
+    key: section.key,
     node: (
-      <SectionPiece edge="top" testID={sectionTestId(title)}>
-        <SectionTitle title={title} />
+      <SectionPiece edge="top" testID={sectionTestId(section.key)}>
+        <SectionTitle title={section.title} />
       </SectionPiece>
     ),
   });
   entries.forEach((entry, index) => {
     rows.push({
-      key: `${key}-${index}`,
+      key: `${section.key}-${index}`,
       node: (
         <SectionPiece edge={index === entries.length - 1 ? 'bottom' : 'middle'} align="center">
-          {render(entry)}
+          {draw(entry)}
         </SectionPiece>
       ),
     });
@@ -115,7 +122,7 @@ function pushPieces(
 function HeaderSpace({ profile }: { profile: JsonObject }) {
   return (
     <View style={styles.header}>
-      <_Hero profile={profile} />
+      <Hero profile={profile} />
     </View>
   );
 }
@@ -149,7 +156,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
         refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriverAvailable,
         })}
         style={styles.fill}
         contentContainerStyle={styles.scrollContent}

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 export type PullToRefreshProps = {
   /** Started by a pull; the spinner shows until it completes. */

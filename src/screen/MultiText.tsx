@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { whiteAt } from './palette';
+import { whiteAt } from '../theme/palette';
 
 export type MultiTextProps = {
   /** The text of the member; blank texts stand as they are. */
   text: string;
 };
 
-export function _MultiText({ text }: MultiTextProps) {
+export function MultiText({ text }: MultiTextProps) {
   return <Text style={styles.text}>{text}</Text>;
 }
 

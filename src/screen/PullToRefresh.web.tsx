@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from './palette';
+import { discShadow, palette } from '../theme/palette';
+import { Spinner } from '../views/Spinner';
 import type { PullToRefreshProps } from './PullToRefresh';
 
 // react-native-web's RefreshControl draws nothing and ignores the gesture, so the web build
@@ -85,11 +85,10 @@ export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshPro
           style={[styles.disc, { transform: [{ translateY: offset - DISC }] }]}
           testID="refresh-spinner"
         >
-          <ActivityIndicator
+          <Spinner
             size={25}
             color={palette.violet}
             animating={refreshing}
-            hidesWhenStopped={false}
             style={{ opacity: refreshing ? 1 : Math.min(pull / TRIGGER, 1) }}
           />
         </View>
@@ -110,6 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.4)',
+    boxShadow: discShadow,
   },
 });

@@ -1,66 +1,17 @@
 import {
-  _HomeScreenState,
-  CACHE_KEY,
-  type HttpResponse,
-  type LoaderDeps,
-  type Preferences,
-  type ScreenFields,
-} from './homeScreenState';
-
-const encoder = new TextEncoder();
-
-function response(status: number, body: string, contentType = 'application/json'): HttpResponse {
-  return {
-    status,
-    header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
-    body: encoder.encode(body),
-  };
-}
-
-class FakePreferences implements Preferences {
-  entries = new Map<string, string>();
-  failWrites = false;
-  getString(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    if (this.failWrites) throw new Error('disk full');
-    this.entries.set(key, value);
-  }
-}
-
-/** A fake endpoint whose answers the test hands out one by one, in any order. */
-class FakeEndpoint {
-  private pending: {
-    resolve: (r: HttpResponse) => void;
-    reject: (e: unknown) => void;
-    signal: AbortSignal;
-  }[] = [];
-  get requests() {
-    return this.pending.length;
-  }
-  httpGet: LoaderDeps['httpGet'] = (_url, signal) =>
-    new Promise((resolve, reject) => this.pending.push({ resolve, reject, signal }));
-  answer(index: number, r: HttpResponse) {
-    this.pending[index].resolve(r);
-  }
-  fail(index: number, error: unknown) {
-    this.pending[index].reject(error);
-  }
-  signal(index: number) {
-    return this.pending[index].signal;
-  }
-}
+  httpAnswer as response,
+  loaderDeps,
+  MemoryPreferences,
+  PendingEndpoint,
+} from '../test/fakes';
+import { HomeScreenState } from './homeScreenState';
+import { CACHE_KEY, type ScreenFields } from './loader';
+import type { HttpResponse } from './ports';
 
 function setUp(cached?: string) {
-  const preferences = new FakePreferences();
-  if (cached !== undefined) preferences.entries.set(CACHE_KEY, cached);
-  const endpoint = new FakeEndpoint();
-  const state = new _HomeScreenState({
-    obtainPreferences: async () => preferences,
-    httpGet: endpoint.httpGet,
-    endpoint: 'https://example.com/api/',
-  });
+  const preferences = new MemoryPreferences(cached);
+  const endpoint = new PendingEndpoint();
+  const state = new HomeScreenState(loaderDeps(preferences, endpoint.httpGet));
   const seen: ScreenFields[] = [state.getSnapshot()];
   state.subscribe(() => seen.push(state.getSnapshot()));
   return { state, preferences, endpoint, seen };
@@ -77,10 +28,10 @@ const CACHED = '{"ok":true,"name":"cached"}';
 describe('one run of the loader', () => {
   it('shows the loading view, then the fetched document, and stores its text', async () => {
     const { state, preferences, endpoint, seen } = setUp();
-    const run = state._load();
+    const run = state.load();
     expect(view(state.getSnapshot())).toBe('loading');
     await flush();
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await run;
     expect(seen.map(view)).toEqual(['loading', 'loading', 'content']);
     expect(state.getSnapshot()).toEqual({
@@ -96,11 +47,11 @@ describe('one run of the loader', () => {
 
   it('shows the cached document at once, keeps the flag set, then replaces it', async () => {
     const { state, preferences, endpoint, seen } = setUp(CACHED);
-    const run = state._load();
+    const run = state.load();
     await flush();
     expect(state.getSnapshot()).toMatchObject({ loading: true, error: undefined });
     expect(nameOf(state.getSnapshot())).toBe('cached');
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await run;
     expect(seen.map(nameOf)).toEqual([undefined, undefined, 'cached', 'fresh']);
     expect(preferences.getString(CACHE_KEY)).toBe(GOOD);
@@ -108,7 +59,7 @@ describe('one run of the loader', () => {
 
   it('keeps the cached document when the fetch fails, holding the error out of sight', async () => {
     const { state, endpoint } = setUp(CACHED);
-    const run = state._load();
+    const run = state.load();
     await flush();
     endpoint.fail(0, new TypeError('Network request failed'));
     await run;
@@ -123,10 +74,10 @@ describe('one run of the loader', () => {
     ['JSON that is not an object', '[1,2]'],
   ])('passes over %s without a word and overwrites it', async (_, entry) => {
     const { state, preferences, endpoint, seen } = setUp(entry);
-    const run = state._load();
+    const run = state.load();
     await flush();
     expect(endpoint.requests).toBe(1);
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await run;
     expect(seen.map(view)).toEqual(['loading', 'loading', 'content']);
     expect(seen.every((f) => f.error === undefined)).toBe(true);
@@ -134,20 +85,20 @@ describe('one run of the loader', () => {
   });
 
   it.each<[string, HttpResponse, string]>([
-    ['204', response(204, ''), 'Server xato: 204'],
-    ['304', response(304, ''), 'Server xato: 304'],
-    ['404', response(404, GOOD), 'Server xato: 404'],
-    ['500', response(500, 'oops', 'text/plain'), 'Server xato: 500'],
-    ['ok false', response(200, '{"ok":false}'), 'Server xato: 200'],
-    ['ok "true"', response(200, '{"ok":"true"}'), 'Server xato: 200'],
-    ['ok 1', response(200, '{"ok":1}'), 'Server xato: 200'],
-    ['ok null', response(200, '{"ok":null}'), 'Server xato: 200'],
-    ['no ok', response(200, '{"profile":{}}'), 'Server xato: 200'],
-    ['a list', response(200, '[{"ok":true}]'), 'Server xato: 200'],
-    ['a number', response(200, '1'), 'Server xato: 200'],
+    ['204', response('', { status: 204 }), 'Server xato: 204'],
+    ['304', response('', { status: 304 }), 'Server xato: 304'],
+    ['404', response(GOOD, { status: 404 }), 'Server xato: 404'],
+    ['500', response('oops', { status: 500, contentType: 'text/plain' }), 'Server xato: 500'],
+    ['ok false', response('{"ok":false}'), 'Server xato: 200'],
+    ['ok "true"', response('{"ok":"true"}'), 'Server xato: 200'],
+    ['ok 1', response('{"ok":1}'), 'Server xato: 200'],
+    ['ok null', response('{"ok":null}'), 'Server xato: 200'],
+    ['no ok', response('{"profile":{}}'), 'Server xato: 200'],
+    ['a list', response('[{"ok":true}]'), 'Server xato: 200'],
+    ['a number', response('1'), 'Server xato: 200'],
   ])('refuses %s, installing and storing nothing', async (_, answer, error) => {
     const { state, preferences, endpoint } = setUp();
-    const run = state._load();
+    const run = state.load();
     await flush();
     endpoint.answer(0, answer);
     await run;
@@ -156,16 +107,20 @@ describe('one run of the loader', () => {
   });
 
   it.each<[string, HttpResponse, RegExp]>([
-    ['a body that is not JSON', response(200, '<html>'), /^JsonSyntaxError: /],
-    ['a malformed Content-Type', response(200, GOOD, 'json;;'), /malformed Content-Type/],
+    ['a body that is not JSON', response('<html>'), /^JsonSyntaxError: /],
+    [
+      'a malformed Content-Type',
+      response(GOOD, { contentType: 'json;;' }),
+      /malformed Content-Type/,
+    ],
     [
       'bytes that are not UTF-8',
-      { ...response(200, ''), body: Uint8Array.of(0x7b, 0xff, 0x7d) },
+      { ...response(''), body: Uint8Array.of(0x7b, 0xff, 0x7d) },
       /not valid UTF-8/,
     ],
   ])('reports %s with its own description', async (_, answer, error) => {
     const { state, endpoint } = setUp();
-    const run = state._load();
+    const run = state.load();
     await flush();
     endpoint.answer(0, answer);
     await run;
@@ -176,9 +131,9 @@ describe('one run of the loader', () => {
   it('keeps a new document on screen when storing it fails', async () => {
     const { state, preferences, endpoint } = setUp(CACHED);
     preferences.failWrites = true;
-    const run = state._load();
+    const run = state.load();
     await flush();
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await run;
     expect(nameOf(state.getSnapshot())).toBe('fresh');
     expect(state.getSnapshot()).toMatchObject({ loading: false, error: 'Error: disk full' });
@@ -186,13 +141,12 @@ describe('one run of the loader', () => {
   });
 
   it('ends at once with the failure when the store cannot be obtained', async () => {
-    const endpoint = new FakeEndpoint();
-    const state = new _HomeScreenState({
+    const endpoint = new PendingEndpoint();
+    const state = new HomeScreenState({
+      ...loaderDeps(new MemoryPreferences(), endpoint.httpGet),
       obtainPreferences: () => Promise.reject(new Error('store unavailable')),
-      httpGet: endpoint.httpGet,
-      endpoint: 'https://example.com/api/',
     });
-    await state._load();
+    await state.load();
     expect(endpoint.requests).toBe(0);
     expect(state.getSnapshot()).toEqual({
       portfolio: undefined,
@@ -205,56 +159,75 @@ describe('one run of the loader', () => {
 describe('runs one after another and overlapping', () => {
   it('keeps the document through a failed refresh and clears the error on the next run', async () => {
     const { state, endpoint } = setUp();
-    let run = state._load();
+    let run = state.load();
     await flush();
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await run;
 
-    run = state._load();
+    run = state.load();
     expect(state.getSnapshot()).toMatchObject({ loading: false, error: undefined });
     await flush();
-    endpoint.answer(1, response(500, ''));
+    endpoint.answer(1, response('', { status: 500 }));
     await run;
     expect(nameOf(state.getSnapshot())).toBe('fresh');
     expect(state.getSnapshot().error).toBe('Server xato: 500');
 
-    run = state._load();
+    run = state.load();
     expect(state.getSnapshot().error).toBeUndefined();
     await flush();
-    endpoint.answer(2, response(200, '{"ok":true,"name":"third"}'));
+    endpoint.answer(2, response('{"ok":true,"name":"third"}'));
     await run;
     expect(state.getSnapshot()).toMatchObject({ loading: false, error: undefined });
     expect(nameOf(state.getSnapshot())).toBe('third');
   });
 
+  it('never reads the cache again once a document is held', async () => {
+    const { state, preferences, endpoint, seen } = setUp(CACHED);
+    let run = state.load();
+    await flush();
+    endpoint.answer(0, response(GOOD));
+    await run;
+    // Another text under the key (another tab, a restore) must not replace what is shown.
+    preferences.entries.set(CACHE_KEY, '{"ok":true,"name":"other"}');
+    const readsBefore = preferences.reads;
+
+    run = state.load(); // a pull-to-refresh over the held document
+    await flush();
+    endpoint.fail(1, new TypeError('Network request failed'));
+    await run;
+    expect(preferences.reads).toBe(readsBefore);
+    expect(seen.map(nameOf)).not.toContain('other');
+    expect(nameOf(state.getSnapshot())).toBe('fresh');
+  });
+
   it('switches from the error view to the loading view as a retry starts', async () => {
     const { state, endpoint } = setUp();
-    let run = state._load();
+    let run = state.load();
     await flush();
     endpoint.fail(0, new TypeError('Failed to fetch'));
     await run;
     expect(view(state.getSnapshot())).toBe('error');
-    run = state._load();
+    run = state.load();
     expect(view(state.getSnapshot())).toBe('loading');
     await flush();
-    endpoint.answer(1, response(200, GOOD));
+    endpoint.answer(1, response(GOOD));
     await run;
     expect(view(state.getSnapshot())).toBe('content');
   });
 
   it('applies the results of two overlapping runs in the order they complete', async () => {
     const { state, preferences, endpoint } = setUp(CACHED);
-    const first = state._load();
+    const first = state.load();
     await flush();
-    const second = state._load(); // a pull-to-refresh over the cached document
+    const second = state.load(); // a pull-to-refresh over the cached document
     await flush();
     expect(endpoint.requests).toBe(2);
 
-    endpoint.answer(1, response(200, '{"ok":true,"name":"second"}'));
+    endpoint.answer(1, response('{"ok":true,"name":"second"}'));
     await second;
     expect(nameOf(state.getSnapshot())).toBe('second');
 
-    endpoint.answer(0, response(200, '{"ok":true,"name":"first"}'));
+    endpoint.answer(0, response('{"ok":true,"name":"first"}'));
     await first;
     expect(nameOf(state.getSnapshot())).toBe('first');
     expect(preferences.getString(CACHE_KEY)).toBe('{"ok":true,"name":"first"}');
@@ -263,14 +236,14 @@ describe('runs one after another and overlapping', () => {
 
   it('lets a document arriving after an overlapping failure show, with the error still held', async () => {
     const { state, endpoint } = setUp();
-    const first = state._load();
+    const first = state.load();
     await flush();
-    const second = state._load();
+    const second = state.load();
     await flush();
     endpoint.fail(0, new TypeError('Failed to fetch'));
     await first;
     expect(view(state.getSnapshot())).toBe('error');
-    endpoint.answer(1, response(200, GOOD));
+    endpoint.answer(1, response(GOOD));
     await second;
     expect(state.getSnapshot()).toMatchObject({
       loading: false,
@@ -286,7 +259,7 @@ describe('the time limit', () => {
 
   it('fails the run after 15 s without a complete response and drops the late one', async () => {
     const { state, preferences, endpoint } = setUp();
-    const run = state._load();
+    const run = state.load();
     await jest.advanceTimersByTimeAsync(0);
     expect(endpoint.requests).toBe(1);
     await jest.advanceTimersByTimeAsync(14_999);
@@ -300,7 +273,7 @@ describe('the time limit', () => {
     });
     expect(endpoint.signal(0).aborted).toBe(true);
 
-    endpoint.answer(0, response(200, GOOD));
+    endpoint.answer(0, response(GOOD));
     await jest.advanceTimersByTimeAsync(0);
     expect(state.getSnapshot().portfolio).toBeUndefined();
     expect(preferences.entries.size).toBe(0);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from './palette';
+import { palette, withOpacity } from '../theme/palette';
 
 type Align = 'flex-start' | 'center' | 'stretch';
 
@@ -38,21 +38,19 @@ export function SectionTitle({ title }: { title: string }) {
 
 export type SectionProps = {
   title: string;
-  align?: Align;
+  testID: string;
   children: ReactNode;
 };
 
 /** The section card: its title, then its content. */
-export function _Section({ title, align, children }: SectionProps) {
+export function Section({ title, testID, children }: SectionProps) {
   return (
-    <SectionPiece edge="whole" testID={sectionTestId(title)}>
+    <SectionPiece edge="whole" testID={testID}>
       <SectionTitle title={title} />
-      <View style={{ alignItems: align ?? 'stretch' }}>{children}</View>
+      {children}
     </SectionPiece>
   );
 }
-
-export const sectionTestId = (title: string) => `section-${title}`;
 
 const RADIUS = 14;
 const PADDING = 16;

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './HomeScreen';
-import { theme } from './theme';
+import { theme } from '../theme/theme';
 
 export function PortfolioApp() {
   return (

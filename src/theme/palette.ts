@@ -22,6 +22,15 @@ export const palette = {
   white: '#FFFFFF',
 } as const;
 
+/** The drop shadow under the web pull-to-refresh disc. */
+export const discShadow = '0 2px 6px rgba(0, 0, 0, 0.4)';
+
+/** The two deep indigos of the profile header's backdrop, which nothing else uses. */
+export const heroBackdrop = {
+  middle: '#1E1B4B',
+  end: '#312E81',
+} as const;
+
 export function whiteAt(percent: number): string {
   return withOpacity(palette.white, percent);
 }

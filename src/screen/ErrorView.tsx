@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-na
 import { Button } from 'react-native-paper';
 
 import { MaterialIcon } from '../views/MaterialIcon';
-import { palette, whiteAt } from './palette';
+import { palette, whiteAt } from '../theme/palette';
 
 export type ErrorViewProps = {
   error: string;

@@ -1,15 +1,15 @@
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-
-import { palette } from './palette';
 import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { Spinner } from '../views/Spinner';
 
 export type LoadingViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 // A scroll view that cannot scroll, so that the pull-to-refresh spinner of a run started from
-// the error view stays above it until the run ends. Paper draws the stroke at a tenth of the size.
+// the error view stays above it until the run ends.
 export function LoadingView({ refreshControl }: LoadingViewProps) {
   return (
     <ScrollView
@@ -18,7 +18,7 @@ export function LoadingView({ refreshControl }: LoadingViewProps) {
       contentContainerStyle={styles.centre}
       testID="loading-view"
     >
-      <ActivityIndicator size={40} color={palette.violet} accessibilityLabel="Yuklanmoqda" />
+      <Spinner size={40} color={palette.violet} accessibilityLabel="Yuklanmoqda" />
     </ScrollView>
   );
 }

@@ -4,12 +4,8 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import {
-  CACHE_KEY,
-  type HttpResponse,
-  type LoaderDeps,
-  type Preferences,
-} from '../data/homeScreenState';
+import { sectionTitle, type SectionKey } from '../data/sections';
+import { httpAnswer, loaderDeps, MemoryPreferences, PendingEndpoint } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { HomeScreen } from './HomeScreen';
 
@@ -98,32 +94,17 @@ function mutate(mutations: readonly Mutation[]): string {
 
 /** A loader whose every GET waits until the test answers it. */
 function fakeLoader() {
-  const entries = new Map<string, string>();
-  const preferences: Preferences = {
-    getString: (key) => entries.get(key) ?? null,
-    setString: async (key, value) => void entries.set(key, value),
-  };
-  const pending: ((response: HttpResponse) => void)[] = [];
-  const deps: LoaderDeps = {
-    obtainPreferences: async () => preferences,
-    httpGet: () => new Promise((resolve) => pending.push(resolve)),
-    endpoint: 'https://portfolio.example.uz/api/',
-  };
-  const answer = (body: string) =>
-    act(async () => {
-      pending.shift()!({
-        status: 200,
-        header: () => 'application/json',
-        body: new TextEncoder().encode(body),
-      });
-    });
-  return { deps, entries, answer };
+  const preferences = new MemoryPreferences();
+  const endpoint = new PendingEndpoint();
+  let answered = 0;
+  const answer = (body: string) => act(async () => endpoint.answer(answered++, httpAnswer(body)));
+  return { deps: loaderDeps(preferences, endpoint.httpGet), preferences, answer };
 }
 
 const sectionTitles = () =>
   screen
     .queryAllByTestId(/^section-/)
-    .map((node) => String(node.props.testID).slice('section-'.length));
+    .map((node) => sectionTitle(String(node.props.testID).slice('section-'.length) as SectionKey));
 
 /** Shows the malformed document, checks what must still show, then refreshes to a good one. */
 async function showThenRepair(mutations: readonly Mutation[]) {
@@ -135,7 +116,7 @@ async function showThenRepair(mutations: readonly Mutation[]) {
     await loader.answer(body);
 
     expect(screen.getByTestId('content-view')).toBeOnTheScreen();
-    expect(loader.entries.get(CACHE_KEY)).toBe(body);
+    expect(loader.preferences.cached).toBe(body);
     const touched = (reads: readonly Path[]) =>
       mutations.some(({ path }) => reads.some((read) => overlaps(path, read)));
     const untouched = SECTIONS.filter(([, reads]) => !touched(reads)).map(([title]) => title);

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { palette } from '../theme/palette';
+import { linkKeyProps } from './linkKeys';
+import { MaterialIcon } from './MaterialIcon';
+
+export type LinkRowProps = {
+  /** Material Icons glyph name in snake case. */
+  icon: string;
+  iconSize: number;
+  text: string;
+  /** What a screen reader says; the text itself when absent. */
+  label?: string;
+  onPress: () => void;
+  /** Space between the icon and the text. */
+  gap: number;
+  /** The tappable box: padding, border, fill. */
+  style?: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  /** A single line cut with an ellipsis, instead of wrapping. */
+  singleLine?: boolean;
+  testID?: string;
+};
+
+/** An icon and a text that together are one link: the whole box, padding included, is tappable. */
+export function LinkRow({
+  icon,
+  iconSize,
+  text,
+  label,
+  onPress,
+  gap,
+  style,
+  textStyle,
+  singleLine = false,
+  testID,
+}: LinkRowProps): ReactNode {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label ?? text}
+      {...linkKeyProps(onPress)}
+      style={style}
+      testID={testID}
+    >
+      <View style={[styles.line, { gap }]}>
+        <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />
+        <Text style={[styles.text, textStyle]} numberOfLines={singleLine ? 1 : undefined}>
+          {text}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // Lets a long text shrink and wrap (or end in an ellipsis) inside the row, never push past it.
+  text: {
+    flexShrink: 1,
+  },
+});

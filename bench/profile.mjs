@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 import { launchBrowser, startApp } from '../e2e/harness.mjs';
-import { buildAppWithSourceMap } from './lib/build.mjs';
+import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generatePortfolio } from './lib/generate.mjs';
@@ -38,7 +38,7 @@ const PORT = 47391;
 
 if (process.argv.includes('--build') || !existsSync(JS_DIR)) {
   process.stderr.write(`building ${APP} ...\n`);
-  await buildAppWithSourceMap(APP, PORT);
+  await buildApp(APP, PORT);
 }
 const jsName = (await readdir(JS_DIR)).find((f) => f.endsWith('.js'));
 const bundleText = await readFile(`${JS_DIR}/${jsName}`, 'utf8');

@@ -3,16 +3,16 @@
 // bench/results.json (a smoke run: bench/out/results-smoke.json). It measures and reports; no number makes it fail, only a measure that
 // could not be taken does.
 //
-//   node bench/run.mjs            full run (7+ runs per figure, big documents)
-//   node bench/run.mjs --smoke    tiny sizes, one run each: checks that every measure still works
-//   node bench/run.mjs --markdown the last full run's figures as a Markdown table, measuring nothing
+//   npm run bench                 full run (7+ runs per figure, big documents)
+//   npm run bench:smoke           tiny sizes, one run each: checks that every measure still works
+//   npm run bench -- --markdown   the last full run's figures as a Markdown table, measuring nothing
 import { writeFile, mkdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
-import { buildApp, buildAppWithSourceMap, buildBareApp } from './lib/build.mjs';
+import { buildApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generatePortfolio } from './lib/generate.mjs';
 import {
@@ -96,22 +96,23 @@ const MEASURES = [
 async function main() {
   const startedAt = Date.now();
   const chromium = findChromium();
-  const port = await freePort();
+  // `npm test` hands over the builds that its browser tests ran against, so that it builds once.
+  const prebuilt = process.env.BENCH_APP_DIST !== undefined;
+  const port = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
   const dirs = {
-    app: 'bench/out/app',
-    appWithMap: 'bench/out/app-map',
-    bare: 'bench/out/bare/dist',
+    app: process.env.BENCH_APP_DIST ?? 'bench/out/app',
+    bare: process.env.BENCH_BARE_DIST ?? 'bench/out/bare/dist',
     ref: 'bench/out/ref',
   };
 
-  log(`building the app for http://127.0.0.1:${port}/api/, its source map and the bare app ...`);
-  // Side by side: each build has a Metro cache of its own.
-  await Promise.all([
-    buildApp(dirs.app, port),
-    buildAppWithSourceMap(dirs.appWithMap, port),
-    buildBareApp('bench/out/bare', port),
-  ]);
-  log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
+  if (prebuilt) {
+    log(`measuring the builds in ${dirs.app} and ${dirs.bare}, made for port ${port}`);
+  } else {
+    log(`building the app for http://127.0.0.1:${port}/api/ and the bare app ...`);
+    // Side by side: each build has a Metro cache of its own.
+    await Promise.all([buildApp(dirs.app, port), buildBareApp('bench/out/bare', port)]);
+    log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
+  }
 
   const endpoint = await startBenchEndpoint(port);
   const closers = [() => endpoint.stop()];
@@ -170,7 +171,7 @@ async function main() {
     const results = {
       date: new Date().toISOString(),
       mode: smoke ? 'smoke' : 'full',
-      command: smoke ? 'node bench/run.mjs --smoke' : 'npm run bench',
+      command: smoke ? 'npm run bench:smoke' : 'npm run bench',
       environment: {
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
         node: process.version,

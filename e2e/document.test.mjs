@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { appInBrowser, openPhone, OUT, recordWindowOpen, VIEWPORT } from './harness.mjs';
+import {
+  appInBrowser,
+  openPhone,
+  OUT,
+  outsideTheScreen,
+  recordWindowOpen,
+  VIEWPORT,
+} from './harness.mjs';
 
 const DOCUMENT = {
   ok: true,
@@ -113,11 +120,15 @@ describe('a document with every kind of entry in the browser', () => {
     ]);
   });
 
-  it('keeps a full-page screenshot for review', async () => {
-    await mkdir(OUT, { recursive: true });
+  it('lays the whole page out within the screen, kept as a screenshot for review', async () => {
     const height = await page.getByTestId('content-scroll').evaluate((el) => el.scrollHeight);
     await page.setViewportSize({ width: VIEWPORT.width, height });
-    await page.screenshot({ path: `${OUT}/document.png` });
-    await page.setViewportSize(VIEWPORT);
+    try {
+      assert.deepEqual(await outsideTheScreen(page), []);
+      await mkdir(OUT, { recursive: true });
+      await page.screenshot({ path: `${OUT}/document.png` });
+    } finally {
+      await page.setViewportSize(VIEWPORT);
+    }
   });
 });

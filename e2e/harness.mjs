@@ -166,6 +166,37 @@ export async function pullDown(page, distance = 300) {
 export const OUT = 'e2e/out';
 
 /**
+ * Every text and icon on the page that is drawn past the left or right edge of the window, as
+ * "testid-or-tag "text" spans left..right". A text's own extent is measured (it may overflow its
+ * box); a box that clips its text, as a one-line text with an ellipsis does, is measured as a box.
+ */
+export function outsideTheScreen(page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found = [];
+    for (const element of document.querySelectorAll('body *')) {
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+      );
+      if (!hasText && element.localName !== 'svg') continue;
+      let box = element.getBoundingClientRect();
+      if (hasText && getComputedStyle(element).overflowX === 'visible') {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        box = range.getBoundingClientRect();
+      }
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        const name = element.closest('[data-testid]')?.dataset.testid ?? element.localName;
+        const text = element.textContent.slice(0, 30);
+        found.push(`${name} "${text}" spans ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * The app served on loopback, a browser and the test endpoint, for the tests of one suite: set
  * up before its first test and taken down after its last. The endpoint starts stopped.
  */

@@ -1,7 +1,6 @@
 // Limits of the web build's preference store, and picture addresses that must never be fetched.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { existsSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
 import { appInBrowser, cacheEntry, openPhone } from './harness.mjs';
@@ -69,7 +68,6 @@ describe('storage limits of the web build', () => {
 describe('picture addresses that are not http(s)', () => {
   const suite = appInBrowser();
   const { endpoint } = suite;
-  const hasProjectCards = existsSync('src/views/ProjectCard.tsx');
   const PNG = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
     'base64',
@@ -110,14 +108,12 @@ describe('picture addresses that are not http(s)', () => {
       await page.getByText('Rasm Sinovi').waitFor();
       await page.getByTestId('hero-no-photo').waitFor();
       assert.equal(await page.getByTestId('hero-photo-spinner').count(), 0);
-      if (hasProjectCards) {
-        await page.getByTestId('project-picture-failed').waitFor();
-        assert.equal(await page.getByTestId('project-picture-failed').count(), 1);
-        await page.waitForFunction(
-          (url) => [...document.images].some((img) => img.src === url && img.complete),
-          reachable,
-        );
-      }
+      await page.getByTestId('project-picture-failed').waitFor();
+      assert.equal(await page.getByTestId('project-picture-failed').count(), 1);
+      await page.waitForFunction(
+        (url) => [...document.images].some((img) => img.src === url && img.complete),
+        reachable,
+      );
       const pictureNames = [
         address,
         new URL(address, suite.app.url).href,
@@ -132,7 +128,7 @@ describe('picture addresses that are not http(s)', () => {
         [],
         'no image element was handed the address',
       );
-      if (hasProjectCards) assert.ok(requests.includes(reachable));
+      assert.ok(requests.includes(reachable));
       await context.close();
     });
   }

@@ -1,4 +1,6 @@
-// npm run build:web: the static web app in dist/ for the PORTFOLIO_URL of the environment.
+// npm run build:web [-- outputDir] [--source-maps]: the static web app in dist/ (or outputDir)
+// for the PORTFOLIO_URL of the environment. With --source-maps it also writes the script's map,
+// which the benchmark reads to tell which packages the script is made of.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,14 +15,25 @@ try {
   console.error(`build:web: ${/** @type {Error} */ (error).message}`);
   process.exit(1);
 }
-const outputDir = process.argv[2] ?? 'dist';
+const args = process.argv.slice(2);
+const sourceMaps = args.includes('--source-maps');
+const outputDir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 // The endpoint is baked into the bundle, so every build starts from an empty Metro cache; each
 // output folder has a cache of its own so that builds running side by side leave each other be.
 const cacheRoot = join(tmpdir(), 'portfolio-build', resolve(outputDir).replace(/[^\w]+/g, '_'));
 mkdirSync(cacheRoot, { recursive: true });
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    '--clear',
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ],
   {
     stdio: 'inherit',
     env: {

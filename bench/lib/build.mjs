@@ -1,20 +1,13 @@
 // The web builds that the benchmark measures. The app and the bare one-view Expo app are both
 // made by scripts/build-web.mjs, so that they get whatever the project's build does (its Metro
 // cache per output folder, its bundler settings); the bare app, made from the same node_modules,
-// is the floor that any Expo web app starts from. A third build of the app exists only for its
-// source map, which the project's build script does not write.
+// is the floor that any Expo web app starts from. The app is built with its source map, which
+// tells which packages its script is made of; the sizes are measured without the map's comment.
 import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, resolve as resolvePath } from 'node:path';
 
 const BUILD_WEB = resolvePath('scripts/build-web.mjs');
-
-/**
- * The bundler settings of scripts/build-web.mjs, repeated for the source-map build. measureBundle
- * compares that build's script with the measured one and says so when they drift apart.
- */
-const BUILD_WEB_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function run(command, args, { cwd, env }) {
   return new Promise((resolve, reject) => {
@@ -39,22 +32,12 @@ function run(command, args, { cwd, env }) {
 
 const endpointEnv = (port) => ({ PORTFOLIO_URL: `http://127.0.0.1:${port}/api/` });
 
-/** The app as `npm run build:web` makes it, for an endpoint at http://127.0.0.1:<port>/api/. */
+/** The app as `npm run build:web` makes it, with its source map, for http://127.0.0.1:<port>/api/. */
 export async function buildApp(outDir, port) {
-  await run(process.execPath, [BUILD_WEB, outDir], { cwd: process.cwd(), env: endpointEnv(port) });
-}
-
-/** The same app with a source map, for telling which packages its script is made of. */
-export async function buildAppWithSourceMap(outDir, port) {
-  // A Metro cache of its own, as scripts/build-web.mjs keeps one per output folder, so that this
-  // build's --clear never empties the cache of a build running beside it.
-  const cache = join(tmpdir(), 'portfolio-build', resolvePath(outDir).replace(/[^\w]+/g, '_'));
-  await mkdir(cache, { recursive: true });
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    { cwd: process.cwd(), env: { ...endpointEnv(port), ...BUILD_WEB_ENV, TMPDIR: cache } },
-  );
+  await run(process.execPath, [BUILD_WEB, outDir, '--source-maps'], {
+    cwd: process.cwd(),
+    env: endpointEnv(port),
+  });
 }
 
 const BARE_INDEX = `import { registerRootComponent } from 'expo';
@@ -62,7 +45,7 @@ import { Text, View } from 'react-native';
 
 function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="section-Portfolio">
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="section-bare">
       <Text>Portfolio</Text>
     </View>
   );

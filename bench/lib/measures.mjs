@@ -267,11 +267,8 @@ export async function measureBigDocument(setup) {
 export async function measureBundle(setup) {
   const app = await buildSizes(setup.dirs.app);
   const bare = await buildSizes(setup.dirs.bare);
-  const mapped = await buildSizes(setup.dirs.appWithMap);
-  const mappedJs = mapped.files.find((f) => f.kind === 'js');
-  const packages = await packageSizes(`${setup.dirs.appWithMap}/${mappedJs.file}`);
-  const shippedJs = app.files.filter((f) => f.kind === 'js').reduce((sum, f) => sum + f.bytes, 0);
-  const drift = Math.abs(mappedJs.bytes - shippedJs) / shippedJs;
+  const appJs = app.files.find((f) => f.kind === 'js');
+  const packages = await packageSizes(`${setup.dirs.app}/${appJs.file}`);
   const bytes = (value) => ({ unit: 'bytes', runs: 1, min: value, median: value, max: value });
   return [
     figure(
@@ -290,11 +287,6 @@ export async function measureBundle(setup) {
       {
         files: { app: app.files, bare: bare.files },
         packages: packages.slice(0, 15),
-        ...(drift > 0.01 && {
-          note:
-            `the source-map build's script is ${(drift * 100).toFixed(1)}% off the shipped one: ` +
-            'the package sizes may not match what ships (see BUILD_WEB_ENV in bench/lib/build.mjs)',
-        }),
       },
     ),
   ];

@@ -5,7 +5,7 @@
 // the refresh of stale copies. What it lacks is composed here: its own transition is a single
 // cross-dissolve of one duration, whereas the placeholder must fade out over twice the time the
 // picture takes to fade in, and it has no failure view at all, so the caller's view is swapped in
-// on `onError`. The front also refuses every address that is not http(s): a document must never
+// on `onError`. It also refuses every address that is not http(s): a document must never
 // make the app read the device's own files or bundled assets.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';

@@ -1,4 +1,4 @@
-// The loader over the real HTTP front and Node's fetch, against a server on loopback.
+// The loader over the real HTTP GET and Node's fetch, against a server on loopback.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

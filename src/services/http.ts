@@ -7,7 +7,7 @@ export class TruncatedBodyError extends Error {
 
 /**
  * On Android, Expo's fetch can resolve `arrayBuffer()` with a cut-off body after an abort, so
- * the front checks the signal after every wait and compares the body with its Content-Length:
+ * the GET checks the signal after every wait and compares the body with its Content-Length:
  * a body that is not whole never reaches the loader as if it were.
  */
 export function createHttpGet(fetchImpl: typeof fetch): HttpGet {

@@ -78,7 +78,7 @@ describe('writing', () => {
   });
 });
 
-describe('the loader over the front', () => {
+describe('the loader over the preference store', () => {
   it('fetches and shows the document when the cache entry cannot be read back', async () => {
     const { store, disk } = fakeStore({ [CACHE_KEY]: 'an entry over 2 MB' });
     store.getItem.mockRejectedValueOnce(ROW_TOO_BIG);

@@ -1,7 +1,7 @@
 import type { ImageLoadEventData } from 'expo-image';
 
 // On the web expo-image reports every load as `cacheType: 'none'`; the picture itself sits in
-// the browser's memory cache once this page has shown it. So the front remembers the addresses
+// the browser's memory cache once this page has shown it. So this module remembers the addresses
 // shown in this page's life and takes a repeat as coming from memory.
 const shownAddresses = new Set<string>();
 

@@ -1,0 +1,48 @@
+// The web half of `npm test`: one build of the app (with its source map) for a loopback test
+// endpoint and one of the bare Expo app, then the browser tests and the benchmark's smoke run,
+// both against those builds. `--e2e` runs the browser tests alone (npm run test:e2e).
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
+import { findChromium } from '../e2e/harness.mjs';
+
+const e2eOnly = process.argv.includes('--e2e');
+findChromium();
+
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address();
+    probe.close(() => resolve(port));
+  });
+});
+const dist = 'dist-e2e';
+const bare = 'bench/out/bare';
+const env = {
+  ...process.env,
+  PORTFOLIO_URL: `http://127.0.0.1:${port}/api/`,
+  E2E_ENDPOINT_PORT: String(port),
+  E2E_DIST: dist,
+  BENCH_APP_DIST: dist,
+  BENCH_BARE_DIST: `${bare}/dist`,
+  BENCH_PORT: String(port),
+};
+
+const began = Date.now();
+console.log(
+  `building the web app for ${env.PORTFOLIO_URL}${e2eOnly ? '' : ' and the bare app'} ...`,
+);
+await Promise.all([buildApp(dist, port), ...(e2eOnly ? [] : [buildBareApp(bare, port)])]);
+console.log(`  built in ${Math.round((Date.now() - began) / 1000)} s`);
+
+function run(args) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const tests = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => `e2e/${name}`);
+run(['--test', '--test-concurrency=1', ...tests]);
+if (!e2eOnly) run(['--import', 'tsx', 'bench/run.mjs', '--smoke']);

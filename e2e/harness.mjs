@@ -121,9 +121,9 @@ export async function launchBrowser() {
 }
 
 /** A fresh phone-sized page with its own storage, optionally with a cached document. */
-export async function openPhone(browser, appUrl, { cached } = {}) {
+export async function openPhone(browser, appUrl, { cached, viewport = VIEWPORT } = {}) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -6,6 +6,7 @@ import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
+import { breakLongWords } from '../theme/textWrap';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
@@ -73,12 +74,12 @@ export function Hero({ profile }: HeroProps) {
           <GradientText
             text={displayName(profile)}
             colors={[palette.lightIndigo, palette.lavender]}
-            style={styles.name}
+            style={[styles.name, breakLongWords]}
             testID="hero-name"
           />
         </View>
         {headline !== '' && (
-          <Text style={styles.headline} testID="hero-headline">
+          <Text style={[styles.headline, breakLongWords]} testID="hero-headline">
             {headline}
           </Text>
         )}
@@ -144,8 +145,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.surface,
   },
+  // The column centres its children; the limit makes a long name wrap inside the header.
   nameBox: {
     marginTop: 16,
+    maxWidth: '100%',
   },
   name: {
     fontSize: 24,
@@ -153,12 +156,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   headline: {
+    maxWidth: '100%',
     marginTop: 6,
     fontSize: 14,
     color: palette.lightViolet,
     textAlign: 'center',
   },
+  // No wider than the header: the text, not the pin, gives way and ends in an ellipsis.
   locationRow: {
+    maxWidth: '100%',
     marginTop: 8,
     flexDirection: 'row',
     alignItems: 'center',

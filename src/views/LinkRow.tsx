@@ -10,6 +10,7 @@ import {
 import { TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { breakLongWords } from '../theme/textWrap';
 import { linkKeyProps } from './linkKeys';
 import { MaterialIcon } from './MaterialIcon';
 
@@ -55,7 +56,10 @@ export function LinkRow({
     >
       <View style={[styles.line, { gap }]}>
         <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />
-        <Text style={[styles.text, textStyle]} numberOfLines={singleLine ? 1 : undefined}>
+        <Text
+          style={[styles.text, !singleLine && breakLongWords, textStyle]}
+          numberOfLines={singleLine ? 1 : undefined}
+        >
           {text}
         </Text>
       </View>

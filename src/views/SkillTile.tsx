@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Text as ThemedText } from 'react-native-paper';
 
 import { palette, whiteAt } from '../theme/palette';
+import { breakLongWords } from '../theme/textWrap';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { barFraction, levelText } from '../data/skill';
@@ -25,7 +26,7 @@ export function SkillTile({ skill }: SkillTileProps) {
             {icon}
           </ThemedText>
         )}
-        <Text style={styles.name} testID="skill-name">
+        <Text style={[styles.name, breakLongWords]} testID="skill-name">
           {name}
         </Text>
         <Text style={styles.level} testID="skill-level">
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   level: {
+    flexShrink: 0,
     marginLeft: 8,
     color: whiteAt(54),
     fontSize: 12,

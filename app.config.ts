@@ -1,9 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkPortfolioUrl } = require('./config/portfolioUrl') as {
-  checkPortfolioUrl: (value: string | undefined) => { url: string; host: string };
-};
+import { checkPortfolioUrl } from './config/portfolioUrl';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const endpoint = checkPortfolioUrl(process.env.PORTFOLIO_URL);

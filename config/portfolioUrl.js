@@ -5,6 +5,34 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * Whether a document may travel over `url`: https, or plain http to this machine only. The
+ * build applies it to PORTFOLIO_URL and the loader to the address that finally answered, so a
+ * redirect cannot take the document off https.
+ * @param {URL} url
+ */
+function isSecureTransport(url) {
+  return (
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  );
+}
+
+/**
+ * The scheme of an address that the loader would refuse to read a document from, without its
+ * colon ("http", "ftp", "" for no URL at all), or null when it may.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function refusedScheme(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return '';
+  }
+  return isSecureTransport(url) ? null : url.protocol.replace(/:$/, '');
+}
+
+/**
  * Checks a PORTFOLIO_URL value and gives the URL and the host name that the footer shows.
  * Throws an Error naming the variable when the value cannot serve as the endpoint.
  * @param {string | undefined} value
@@ -23,8 +51,7 @@ function checkPortfolioUrl(value) {
   } catch {
     throw refuse(`is not a URL: ${JSON.stringify(value)}`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (!isSecureTransport(url)) {
     throw refuse(`must use https, not ${url.protocol.replace(/:$/, '')} (${value})`);
   }
   if (url.pathname !== '/api/') throw refuse(`must have the path /api/, not ${url.pathname}`);
@@ -34,4 +61,4 @@ function checkPortfolioUrl(value) {
   return { url: url.href, host: url.hostname };
 }
 
-module.exports = { checkPortfolioUrl };
+module.exports = { checkPortfolioUrl, refusedScheme };

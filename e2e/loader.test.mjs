@@ -66,6 +66,42 @@ describe('loading the portfolio in the browser', () => {
     await context.close();
   });
 
+  it('asks the endpoint itself on every refresh, whatever its caching headers say', async () => {
+    await endpoint.start();
+    const seen = [];
+    let body = JSON.stringify(doc('Saqlangan javob'));
+    let tag = '"v1"';
+    endpoint.handle = (req, res) => {
+      seen.push(req.headers);
+      const headers = {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'public, max-age=600',
+        ETag: tag,
+        'Last-Modified': 'Mon, 14 Dec 2026 10:00:00 GMT',
+      };
+      // A server that honours validators; the app must never make it use them.
+      if (req.headers['if-none-match'] === tag) res.writeHead(304, headers).end();
+      else res.writeHead(200, headers).end(body);
+    };
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
+    await page.getByText('Saqlangan javob').waitFor();
+
+    body = JSON.stringify(doc('Yangi javob'));
+    tag = '"v2"';
+    await pullDown(page);
+    await page.getByText('Yangi javob').waitFor();
+    await pullDown(page);
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+    assert.equal(seen.length, 3);
+    for (const headers of seen) {
+      assert.equal(headers['if-none-match'], undefined);
+      assert.equal(headers['if-modified-since'], undefined);
+    }
+    assert.equal(await cacheEntry(page), body);
+    await context.close();
+  });
+
   it('refuses a document whose ok is not true, showing the status', async () => {
     await endpoint.start();
     endpoint.serveJson({ ok: 'true', profile: { bio: 'Qabul qilinmaydi' } });

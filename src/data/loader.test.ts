@@ -128,6 +128,35 @@ describe('one run of the loader', () => {
     expect(state.getSnapshot().loading).toBe(false);
   });
 
+  it.each<[finalAddress: string, refusal: string | null]>([
+    ['https://portfolio.example.uz/api/', null],
+    ['https://cdn.example.net/portfolio.json', null],
+    ['http://127.0.0.1:8787/api/', null],
+    ['http://localhost/api/', null],
+    ['http://[::1]:8080/api/', null],
+    ['http://portfolio.example.uz/api/', 'uses http'],
+    ['http://127.0.0.2/api/', 'uses http'],
+    ['ftp://portfolio.example.uz/api/', 'uses ftp'],
+    ['not an address', 'is no URL'],
+  ])('after redirects to %s refuses: %s', async (finalAddress, refusal) => {
+    const { state, preferences, endpoint } = setUp();
+    const run = state.load();
+    await flush();
+    endpoint.answer(0, response(GOOD, { url: finalAddress }));
+    await run;
+    if (refusal === null) {
+      expect(state.getSnapshot()).toMatchObject({ error: undefined, loading: false });
+      expect(preferences.cached).toBe(GOOD);
+    } else {
+      expect(state.getSnapshot()).toEqual({
+        portfolio: undefined,
+        error: `RedirectRefusedError: the endpoint redirected to ${finalAddress}, which ${refusal}; the app reads only over https`,
+        loading: false,
+      });
+      expect(preferences.cached).toBeNull();
+    }
+  });
+
   it('keeps a new document on screen when storing it fails', async () => {
     const { state, preferences, endpoint } = setUp(CACHED);
     preferences.failWrites = true;

@@ -1,6 +1,7 @@
 // The portfolio loader: one run fetches the document, installs what is accepted, stores its text
 // and turns every failure into the error text. It reads the screen's fields at the moment of each
 // step and writes them only through `setState`.
+import { refusedScheme } from '../../config/portfolioUrl';
 import { decodeBody } from './charset';
 import { isAccepted, isJsonObject, type PortfolioDocument } from './document';
 import { parseJson } from './json';
@@ -36,6 +37,15 @@ export class RefusedResponseError extends Error {
   }
 }
 
+/** The endpoint sent the loader, through redirects, to an address that the build would refuse. */
+export class RedirectRefusedError extends Error {
+  override name = 'RedirectRefusedError';
+  constructor(address: string, scheme: string) {
+    const how = scheme === '' ? 'is no URL' : `uses ${scheme}`;
+    super(`the endpoint redirected to ${address}, which ${how}; the app reads only over https`);
+  }
+}
+
 export class TimeoutError extends Error {
   override name = 'TimeoutError';
   constructor(ms: number) {
@@ -56,6 +66,8 @@ export async function load(screen: LoaderTarget, deps: LoaderDeps): Promise<void
     const response = await withTimeLimit(timeLimitMs, (signal) =>
       deps.httpGet(deps.endpoint, signal),
     );
+    const scheme = refusedScheme(response.url);
+    if (scheme !== null) throw new RedirectRefusedError(response.url, scheme);
     if (response.status !== 200) throw new RefusedResponseError(response.status);
     const text = decodeBody(response.body, response.header('content-type'));
     const document = parseJson(text);

@@ -9,6 +9,8 @@ export interface Preferences {
 
 export interface HttpResponse {
   status: number;
+  /** The address that finally answered, after any redirects. */
+  url: string;
   /** A response header by name, matched without regard to case; null when it is absent. */
   header(name: string): string | null;
   /** The whole body. */

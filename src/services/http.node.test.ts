@@ -1,10 +1,11 @@
 // The loader over the real HTTP GET and Node's fetch, against a server on loopback.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 
 import { HomeScreenState } from '../data/homeScreenState';
 import { loaderDeps, MemoryPreferences } from '../test/fakes';
-import { createHttpGet } from './http';
+import { BODY_LIMIT_BYTES, createHttpGet } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -97,6 +98,106 @@ describe('the loader against a real server', () => {
     expect(fields.error).toBeDefined();
     expect(fields.portfolio).toBeUndefined();
     expect(stored).toBeUndefined();
+  });
+
+  it('follows a redirect that stays on an allowed address, and sends no conditional headers', async () => {
+    const seen: IncomingMessage['headers'][] = [];
+    handler = (req, res) => {
+      seen.push(req.headers);
+      if (req.url === '/api/') res.writeHead(307, { Location: '/api/v2/' }).end();
+      else res.writeHead(200, { 'Content-Type': 'application/json', ETag: '"1"' }).end(UZBEK);
+    };
+    const { fields, stored } = await runOnce();
+    expect(fields.error).toBeUndefined();
+    expect(stored).toBe(UZBEK);
+    for (const headers of seen) {
+      expect(headers).not.toHaveProperty('if-none-match');
+      expect(headers).not.toHaveProperty('if-modified-since');
+    }
+  });
+
+  it('refuses a redirect to plain http on another host, storing nothing', async () => {
+    // 127.0.0.2 is this machine too, but not a host that the build lets plain http reach.
+    const other = createServer((_req, res) =>
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(UZBEK),
+    );
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.2', resolve));
+    const target = `http://127.0.0.2:${(other.address() as AddressInfo).port}/api/`;
+    handler = (_req, res) => res.writeHead(302, { Location: target }).end();
+    try {
+      const { fields, stored } = await runOnce();
+      expect(fields.portfolio).toBeUndefined();
+      expect(fields.error).toBe(
+        `RedirectRefusedError: the endpoint redirected to ${target}, which uses http; the app reads only over https`,
+      );
+      expect(stored).toBeUndefined();
+    } finally {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  describe('a body past the limit', () => {
+    const GIB = 2 ** 30;
+    const MIB = 2 ** 20;
+
+    /** Writes up to 1 GiB of a JSON text, as fast as the reader takes it, until it hangs up. */
+    function streamHuge(res: ServerResponse, gzip: boolean) {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(gzip && { 'Content-Encoding': 'gzip' }),
+      });
+      const sink = gzip ? createGzip() : res;
+      if (gzip) (sink as ReturnType<typeof createGzip>).pipe(res);
+      const chunk = Buffer.alloc(MIB, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent < GIB && !res.destroyed) {
+          sent += chunk.length;
+          if (!sink.write(chunk)) return void sink.once('drain', pump);
+        }
+        sink.end();
+      };
+      sink.write('{"ok":true,"bio":"');
+      pump();
+      res.on('close', () => sink.destroy());
+    }
+
+    it.each([
+      ['plain', false],
+      ['gzip-encoded', true],
+    ])(
+      '%s: ends the run with the limit named, holding memory far below the body',
+      async (_, gzip) => {
+        handler = (_req, res) => streamHuge(res, gzip);
+        const before = process.memoryUsage().rss;
+        let peak = before;
+        const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+        try {
+          const { fields, stored } = await runOnce(undefined, 60_000);
+          expect(fields.error).toBe(
+            `BodyTooLargeError: the body is larger than ${BODY_LIMIT_BYTES / MIB} MiB, the most the app reads`,
+          );
+          expect(fields.portfolio).toBeUndefined();
+          expect(stored).toBeUndefined();
+        } finally {
+          clearInterval(sampler);
+        }
+        expect(peak - before).toBeLessThan(GIB / 4);
+      },
+    );
+
+    it('refuses at once a body whose declared length is past the limit', async () => {
+      handler = (_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Length': String(BODY_LIMIT_BYTES + 1),
+        });
+        res.write('{"ok":true');
+      };
+      const { fields } = await runOnce();
+      expect(fields.error).toMatch(/^BodyTooLargeError: /);
+    });
   });
 
   it('reports a refused connection with the platform description', async () => {

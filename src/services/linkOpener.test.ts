@@ -36,6 +36,7 @@ describe('openLink', () => {
       opened: ['mailto:ali@example.uz'],
     },
     { text: 'mailto: ', answer: 'yes', asked: ['mailto:%20'], opened: ['mailto:%20'] },
+    { text: 'tel:*%2306%23', answer: 'yes', asked: ['tel:*%2306%23'], opened: ['tel:*%2306%23'] },
     {
       text: 'example.com/work',
       answer: 'yes',

@@ -9,10 +9,11 @@ export const TEST_ENDPOINT = 'https://portfolio.example.uz/api/';
 /** A response with the given body, whose only header is its content type. */
 export function httpAnswer(
   body: string | Uint8Array,
-  { status = 200, contentType = 'application/json' as string | null } = {},
+  { status = 200, contentType = 'application/json' as string | null, url = TEST_ENDPOINT } = {},
 ): HttpResponse {
   return {
     status,
+    url,
     header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
     body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
   };

@@ -46,6 +46,8 @@ describe('ContactRows', () => {
     ['the phone row, blanks and all', both, '+998 90 123 45 67', 'tel:+998 90 123 45 67'],
     ['an integer phone', { phone: 555n }, '555', 'tel:555'],
     ['a blank e-mail', { email: ' ' }, ' ', 'mailto: '],
+    ['a phone code with #, each written %23', { phone: '*#06#' }, '*#06#', 'tel:*%2306%23'],
+    ['an e-mail with #, left to the parse', { email: 'a#b@x.uz' }, 'a#b@x.uz', 'mailto:a#b@x.uz'],
   ])('a tap on %s hands its text to the opener once', (_what, members, row, uri) => {
     const onOpen = renderRows(members);
     fireEvent.press(screen.getByRole('link', { name: row }));

@@ -11,7 +11,7 @@ export type ContactRowsProps = {
 
 /**
  * The body of the contact section: the e-mail row, then the phone row, each only when its text
- * is not empty. Texts go to the opener exactly as shown; its parse does the only encoding.
+ * is not empty. Texts go to the opener as shown; its parse does the encoding, but for a `#`.
  */
 export function ContactRows({ profile, onOpen }: ContactRowsProps) {
   const email = textOf(profile, 'email');
@@ -23,8 +23,14 @@ export function ContactRows({ profile, onOpen }: ContactRowsProps) {
         <ContactRow icon="mail_outline" text={email} onPress={() => onOpen('mailto:' + email)} />
       )}
       {phone !== '' && (
-        <ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen('tel:' + phone)} />
+        <ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen(telUri(phone))} />
       )}
     </View>
   );
+}
+
+// In a tel URI "#" starts the fragment, so a dialler given "tel:*#06#" sees only "*". Every "#"
+// of the number is written %23 before the parse reads the text.
+function telUri(phone: string): string {
+  return 'tel:' + phone.replaceAll('#', '%23');
 }

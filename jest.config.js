@@ -3,6 +3,7 @@
 const nodeTests = [
   '<rootDir>/src/data/**/*.test.ts',
   '<rootDir>/config/**/*.test.ts',
+  '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
   '<rootDir>/src/services/**/*.node.test.ts',
 ];

@@ -37,7 +37,13 @@ async function libraryManifests(files) {
   const paths = [...new Set([...expoModules, ...reactNativeModules, reactNative])]
     .map((sourceDir) => join(sourceDir, 'src/main/AndroidManifest.xml'))
     .filter(existsSync);
-  assert.ok(paths.length > 5, `only ${paths.length} library manifests found`);
+  // The two that ask for more than INTERNET, so a lookup that finds too little shows here.
+  for (const library of ['expo-image', 'expo-file-system']) {
+    assert.ok(
+      paths.some((path) => path.includes(`/node_modules/${library}/`)),
+      `the manifest of ${library} was not found`,
+    );
+  }
   return Promise.all(paths.map(readManifest));
 }
 

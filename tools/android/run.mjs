@@ -35,17 +35,23 @@ const NOT_COPIED = new Set([
 const out = mkdtempSync(join(tmpdir(), 'portfolio-android-'));
 const env = { ...process.env, EXPO_OFFLINE: '1', PORTFOLIO_URL: CHECK_ENDPOINT, CI: '1' };
 
-/** Runs a command; resolves with its output, rejects with it when the command fails. */
+/**
+ * Runs a command; resolves with its standard output, rejects with all it wrote when it fails.
+ * @returns {Promise<string>}
+ */
 function run(label, command, args, options) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, { env, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    let [stdout, all] = ['', ''];
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      all += chunk;
+    });
+    child.stderr.on('data', (chunk) => (all += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolvePromise(output);
-      else reject(new Error(`${label} failed (exit code ${code}):\n${output}`));
+      if (code === 0) resolvePromise(stdout);
+      else reject(new Error(`${label} failed (exit code ${code}):\n${all}`));
     });
   });
 }
@@ -114,6 +120,7 @@ async function generateNativeProject() {
 }
 
 let status = 1;
+console.log(`Android check: bundle and native project in ${out}`);
 try {
   // Both steps run to their end before a failure is told, so that none writes to a removed folder.
   const steps = await Promise.allSettled([exportBundle(), generateNativeProject()]);

@@ -2,6 +2,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkPortfolioUrl } from './config/portfolioUrl';
 
+const BACKGROUND = '#0F172A';
+const SEED = '#6366F1';
+
+// The app reads one document over HTTPS and keeps it in its own database: INTERNET is all it
+// needs. The template and the libraries ask for more: external storage (expo-file-system and
+// Glide, for files that this app never reads or writes), drawing over other apps and vibration
+// (the template), and the network state (Glide, to restart failed loads when the device comes
+// back online, which does nothing here since a picture that fails is replaced by its failure
+// view). Blocked, these are removed from the merged manifest, the libraries' ones included.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const endpoint = checkPortfolioUrl(process.env.PORTFOLIO_URL);
   return {
@@ -11,17 +28,39 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#0F172A',
+    backgroundColor: BACKGROUND,
+    primaryColor: SEED,
+    icon: './assets/icon.png',
     android: {
       package: 'uz.portfolio.app',
+      // Raise by one for every build handed to the Play Store; it never goes down.
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: BACKGROUND,
+      },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'Portfolio',
-      backgroundColor: '#0F172A',
+      backgroundColor: BACKGROUND,
     },
-    plugins: ['./plugins/withLinkQueries'],
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: BACKGROUND,
+        },
+      ],
+      './plugins/withLinkQueries',
+    ],
     extra: {
       portfolioUrl: endpoint.url,
       siteDomain: endpoint.host,

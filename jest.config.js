@@ -4,6 +4,7 @@ const nodeTests = [
   '<rootDir>/*.test.ts',
   '<rootDir>/src/data/**/*.test.ts',
   '<rootDir>/config/**/*.test.ts',
+  '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
   '<rootDir>/src/services/**/*.node.test.ts',
 ];

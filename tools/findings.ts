@@ -10,12 +10,14 @@ import {
   isAccepted,
   isJsonObject,
   platformName,
+  skillLevel,
   technologyNames,
   textOf,
   textOfValue,
 } from '../src/data/document';
 import type { JsonObject, JsonValue } from '../src/data/json';
 import { JsonSyntaxError, parseJson } from '../src/data/json';
+import { levelText } from '../src/data/skill';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -28,6 +30,8 @@ type RecordRules = {
   /** What the app skips when an element of the list is not an object: "skill", "project"... */
   entry?: string;
   members: Record<string, Emptied | null>;
+  /** The member whose absence leaves a visible gap, warned about like an empty text. */
+  expected?: string;
 };
 
 type Emptied = string | ((record: JsonObject) => string);
@@ -62,6 +66,7 @@ const PROFILE: RecordRules = {
 const SKILL: RecordRules = {
   entry: 'skill',
   members: { name: 'the tile shows no name', icon: null, level: null },
+  expected: 'name',
 };
 
 const PROJECT: RecordRules = {
@@ -73,11 +78,13 @@ const PROJECT: RecordRules = {
     tech_stack: 'the card shows no technology tags',
     link: `the card has no "Ko'rish" link`,
   },
+  expected: 'title',
 };
 
 const SOCIAL: RecordRules = {
   entry: 'social link',
   members: { platform: null, username: null, url: 'a tap on the chip opens nothing' },
+  expected: 'url',
 };
 
 const LISTS = { skills: SKILL, projects: PROJECT, socials: SOCIAL } as const;
@@ -181,11 +188,23 @@ function checkList(list: JsonValue, name: keyof typeof LISTS, path: string, add:
       return;
     }
     checkRecord(element, rules, elementPath, add);
-    if (name === 'skills' && !hasReadableLevel(element)) {
-      add(`${elementPath}.level`, 'error', unreadableLevel(element.get('level') ?? null));
-    }
+    if (name === 'skills') checkLevel(element, `${elementPath}.level`, add);
     if (name === 'socials') checkSocial(element, elementPath, add);
   });
+}
+
+function checkLevel(skill: JsonObject, path: string, add: Add) {
+  if (!hasReadableLevel(skill)) {
+    add(path, 'error', unreadableLevel(skill.get('level') ?? null));
+    return;
+  }
+  const level = skillLevel(skill);
+  if (level < 0n || level > 100n)
+    add(
+      path,
+      'warning',
+      `${level} is outside 0 to 100; the app shows ${levelText(level)} with the bar ${level < 0n ? 'empty' : 'full'}`,
+    );
 }
 
 function unreadableLevel(level: JsonValue): string {
@@ -202,8 +221,6 @@ function unreadableLevel(level: JsonValue): string {
 }
 
 function checkSocial(social: JsonObject, path: string, add: Add) {
-  if (!social.has('url') || social.get('url') === null)
-    add(`${path}.url`, 'warning', 'is missing, so a tap on the chip opens nothing');
   if (platformName(social) === '' && textOf(social, 'username') === '')
     add(path, 'warning', 'platform and username are both empty, so the chip has no label to show');
 }
@@ -224,16 +241,24 @@ function checkRecord(record: JsonObject, rules: RecordRules, path: string, add: 
     const text = textOfValue(value);
     const emptied = rules.members[name];
     if (text === '' && emptied !== null)
-      add(
-        memberAt,
-        'warning',
-        `is empty, so ${typeof emptied === 'string' ? emptied : emptied(record)}`,
-      );
+      add(memberAt, 'warning', `is empty, so ${emptiedText(rules, name, record)}`);
     else if (name === 'tech_stack' && technologyNames(text).length === 0)
       add(memberAt, 'warning', 'holds no technology names, so the card shows no tags');
     else if (text !== '' && PICTURES.has(name)) checkAddress(text, PICTURE_SCHEMES, memberAt, add);
     else if (text !== '' && LINKS.has(name)) checkAddress(text, LINK_SCHEMES, memberAt, add);
   });
+  const { expected } = rules;
+  if (expected !== undefined && !given(record, expected))
+    add(
+      memberPath(path, expected),
+      'warning',
+      `is missing, so ${emptiedText(rules, expected, record)}`,
+    );
+}
+
+function emptiedText(rules: RecordRules, name: string, record: JsonObject): string {
+  const emptied = rules.members[name];
+  return typeof emptied === 'function' ? emptied(record) : (emptied ?? '');
 }
 
 function containerAsText(name: string, value: JsonValue): string {

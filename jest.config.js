@@ -4,6 +4,7 @@ const nodeTests = [
   '<rootDir>/src/data/**/*.test.ts',
   '<rootDir>/config/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/src/services/**/*.node.test.ts',
 ];
 

@@ -30,19 +30,6 @@ const expoPort = portFrom(
   1,
 );
 
-let endpoint;
-if (!env.PORTFOLIO_URL) {
-  const port = portFrom(['SAMPLE_PORT', env.SAMPLE_PORT], 8787, 0);
-  try {
-    endpoint = await startSampleServer({ port, documentPath });
-  } catch (error) {
-    fail(portTaken(port, error, 'the portfolio endpoint', `SAMPLE_PORT=${port + 1} npm start`));
-  }
-  env.PORTFOLIO_URL = `${endpoint.origin}/api/`;
-  console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
-  console.log(`Files beside it:    ${endpoint.origin}/files/<name>`);
-}
-
 // Expo asks in a terminal whether to take another port, and gives up without one; both would
 // leave the printed address wrong, so a taken port stops here with a plain answer.
 const probe = await freePort(expoPort);
@@ -56,6 +43,19 @@ if (probe !== null) {
       `RCT_METRO_PORT=${other} npm start, or npm start -- ${given ? `${given} ` : ''}--port ${other}`,
     ),
   );
+}
+
+let endpoint;
+if (!env.PORTFOLIO_URL) {
+  const port = portFrom(['SAMPLE_PORT', env.SAMPLE_PORT], 8787, 0);
+  try {
+    endpoint = await startSampleServer({ port, documentPath });
+  } catch (error) {
+    fail(portTaken(port, error, 'the portfolio endpoint', `SAMPLE_PORT=${port + 1} npm start`));
+  }
+  env.PORTFOLIO_URL = `${endpoint.origin}/api/`;
+  console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
+  console.log(`Files beside it:    write http://localhost:8787/files/<name> in the document`);
 }
 
 if (endpoint) {

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -46,7 +46,8 @@ describe('npm start where no browser can be opened', () => {
     const document = join(folder, 'portfolio.json');
     writeFileSync(document, '{"ok": true}');
     const [samplePort, expoPort] = [await freePort(), await freePort()];
-    const command = `exec '${process.execPath}' '${START}' '${document}'`;
+    const leaderFile = join(folder, 'leader.pid');
+    const command = `echo $$ > '${leaderFile}'; exec '${process.execPath}' '${START}' '${document}'`;
     const run = spawn('script', ['-qec', command, '/dev/null'], {
       detached: true,
       stdio: ['pipe', 'pipe', 'ignore'],
@@ -81,10 +82,7 @@ describe('npm start where no browser can be opened', () => {
     } finally {
       // script(1) runs the command as the leader of a session of its own: end that group too.
       if (run.exitCode === null) {
-        const leader = spawnSync('ps', ['-o', 'pid=', '--ppid', String(run.pid)], {
-          encoding: 'utf8',
-        }).stdout.trim();
-        if (leader) process.kill(-Number(leader), 'SIGTERM');
+        process.kill(-Number(readFileSync(leaderFile, 'utf8')), 'SIGTERM');
         process.kill(-run.pid!, 'SIGTERM');
         await new Promise((resolve) => run.once('exit', resolve));
       }

@@ -6,6 +6,7 @@ const nodeTests = [
   '<rootDir>/config/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/src/services/**/*.node.test.ts',
 ];
 

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { checkBytes, type Report } from './findings';
+import { checkBytes } from './findings';
+import { reportText } from './reportText';
 
 const USAGE = 'usage: npm run check -- [--json] path/to/portfolio.json';
 
@@ -36,24 +37,8 @@ function main(argv: string[]): number {
     return usageError(`cannot read ${file}: ${(error as Error).message}`);
   }
   const report = checkBytes(bytes);
-  console.log(options.values.json ? JSON.stringify(report, null, 2) : humanText(file, report));
+  console.log(options.values.json ? JSON.stringify(report, null, 2) : reportText(file, report));
   return report.findings.some((finding) => finding.severity === 'error') ? 1 : 0;
-}
-
-function humanText(file: string, report: Report): string {
-  const lines = report.findings.map(
-    ({ path, severity, message }) => `${severity.padEnd(7)} ${path}: ${message}`,
-  );
-  const count = (severity: string) => report.findings.filter((f) => f.severity === severity).length;
-  const errors = count('error');
-  const verdict = !report.accepted
-    ? 'not accepted: the app would not show this document'
-    : errors > 0
-      ? `accepted, with ${errors === 1 ? 'one error' : `${errors} errors`} in what the app reads`
-      : count('warning') > 0
-        ? 'accepted and well formed, with warnings'
-        : 'accepted and well formed';
-  return [...lines, `${file}: ${verdict}`].join('\n');
 }
 
 function usageError(message: string): number {

@@ -95,19 +95,43 @@ describe('findings that depend on other members', () => {
     ],
     [
       'a host and port is not a scheme',
-      '{"ok": true, "projects": [{"image_url": "localhost:8787/a.png"}]}',
+      '{"ok": true, "projects": [{"title": "A", "image_url": "localhost:8787/a.png"}]}',
       [['$.projects[0].image_url', 'warning']],
     ],
     [
       'a level past the 64-bit range is read as a float',
-      '{"ok": true, "skills": [{"level": 9223372036854775808}]}',
+      '{"ok": true, "skills": [{"name": "A", "level": 9223372036854775808}]}',
       [['$.skills[0].level', 'error']],
+    ],
+    [
+      'a level below 0 or above 100 shows as written beside an empty or full bar',
+      '{"ok": true, "skills": [{"name": "A", "level": -20}, {"name": "B", "level": 100}, {"name": "C", "level": 150}]}',
+      [
+        ['$.skills[0].level', 'warning'],
+        ['$.skills[2].level', 'warning'],
+      ],
+    ],
+    [
+      'a skill without name is a tile with no name',
+      '{"ok": true, "skills": [{"level": 5}, {"name": null}, {"name": "B", "level": 0}]}',
+      [
+        ['$.skills[0].name', 'warning'],
+        ['$.skills[1].name', 'warning'],
+      ],
+    ],
+    [
+      'a project without title is a card with an empty title line',
+      '{"ok": true, "projects": [{"description": "Bozor"}, {"title": null, "link": "https://a.uz"}]}',
+      [
+        ['$.projects[0].title', 'warning'],
+        ['$.projects[1].title', 'warning'],
+      ],
     ],
     [
       'what the app reads as intended gives nothing',
       `{"$schema": "../schema/portfolio.schema.json", "ok": true,
         "profile": {"phone": 555, "email": null, "photo_url": "HTTPS://example.uz/a.jpg"},
-        "skills": [{"name": "A"}, {"name": "B", "level": null}, {"name": "C", "level": -20}],
+        "skills": [{"name": "A"}, {"name": "B", "level": null}, {"name": "C", "level": 0}],
         "socials": [{"platform": "email", "url": "mailto:ali@example.uz"}, {"username": "x", "url": "tel:+998"}],
         "projects": null}`,
       [],
@@ -115,6 +139,27 @@ describe('findings that depend on other members', () => {
   ])('%s', (_, document, expected) => {
     const found = checkText(document).findings.map(({ path, severity }) => [path, severity]);
     expect(found).toEqual(expected);
+  });
+});
+
+describe('what the warnings of odd display say', () => {
+  it.each<[document: string, message: string]>([
+    [
+      '{"ok": true, "skills": [{"name": "A", "level": -20}]}',
+      '-20 is outside 0 to 100; the app shows -20% with the bar empty',
+    ],
+    [
+      '{"ok": true, "skills": [{"name": "A", "level": 150}]}',
+      '150 is outside 0 to 100; the app shows 150% with the bar full',
+    ],
+    ['{"ok": true, "skills": [{"level": 5}]}', 'is missing, so the tile shows no name'],
+    ['{"ok": true, "projects": [{}]}', 'is missing, so the card shows an empty title line'],
+    [
+      '{"ok": true, "socials": [{"platform": "x"}]}',
+      'is missing, so a tap on the chip opens nothing',
+    ],
+  ])('%s', (document, message) => {
+    expect(checkText(document).findings.map((f) => f.message)).toEqual([message]);
   });
 });
 

@@ -7,6 +7,7 @@ import { BodyDecodingError, decodeBody } from '../src/data/charset';
 import {
   displayName,
   hasReadableLevel,
+  skillLevel,
   isAccepted,
   isJsonObject,
   platformName,
@@ -26,6 +27,7 @@ import {
   type RecordName,
 } from '../src/data/members';
 import { sectionTitle, type SectionKey } from '../src/data/sections';
+import { levelText } from '../src/data/skill';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -38,6 +40,8 @@ type RecordRules<R extends RecordName> = {
   /** What the app skips when an element of the list is not an object: "skill", "project"... */
   entry?: string;
   emptied: Record<MemberName<R>, Emptied | null>;
+  /** The member whose absence leaves a visible gap, warned about like an empty text. */
+  expected?: MemberName<R>;
 };
 
 type Emptied = string | ((record: JsonObject) => string);
@@ -71,7 +75,11 @@ const PROFILE: RecordRules<'profile'> = {
 };
 
 const LISTS: { [L in EntryListName]: RecordRules<L> } = {
-  skills: { entry: 'skill', emptied: { name: 'the tile shows no name', icon: null, level: null } },
+  skills: {
+    entry: 'skill',
+    emptied: { name: 'the tile shows no name', icon: null, level: null },
+    expected: 'name',
+  },
   projects: {
     entry: 'project',
     emptied: {
@@ -81,10 +89,12 @@ const LISTS: { [L in EntryListName]: RecordRules<L> } = {
       tech_stack: 'the card shows no technology tags',
       link: `the card has no "Ko'rish" link`,
     },
+    expected: 'title',
   },
   socials: {
     entry: 'social link',
     emptied: { platform: null, username: null, url: 'a tap on the chip opens nothing' },
+    expected: 'url',
   },
 };
 
@@ -168,9 +178,9 @@ function checkProfile(profile: JsonValue, path: string, add: Add) {
     add(path, 'warning', 'first_name and last_name give no name, so the header shows "Portfolio"');
 }
 
-function checkList(list: JsonValue, name: EntryListName, path: string, add: Add) {
+function checkList<L extends EntryListName>(list: JsonValue, name: L, path: string, add: Add) {
   if (list === null) return;
-  const rules = LISTS[name];
+  const rules: RecordRules<L> = LISTS[name];
   if (!Array.isArray(list)) {
     add(path, 'error', `is ${describe(list)}; the app reads ${name} only as a list and shows none`);
     return;
@@ -186,11 +196,23 @@ function checkList(list: JsonValue, name: EntryListName, path: string, add: Add)
       return;
     }
     checkRecord(element, name, rules, elementPath, add);
-    if (name === 'skills' && !hasReadableLevel(element)) {
-      add(`${elementPath}.level`, 'error', unreadableLevel(element.get('level') ?? null));
-    }
+    if (name === 'skills') checkLevel(element, `${elementPath}.level`, add);
     if (name === 'socials') checkSocial(element, elementPath, add);
   });
+}
+
+function checkLevel(skill: JsonObject, path: string, add: Add) {
+  if (!hasReadableLevel(skill)) {
+    add(path, 'error', unreadableLevel(skill.get('level') ?? null));
+    return;
+  }
+  const level = skillLevel(skill);
+  if (level < 0n || level > 100n)
+    add(
+      path,
+      'warning',
+      `${level} is outside 0 to 100; the app shows ${levelText(level)} with the bar ${level < 0n ? 'empty' : 'full'}`,
+    );
 }
 
 function unreadableLevel(level: JsonValue): string {
@@ -207,8 +229,6 @@ function unreadableLevel(level: JsonValue): string {
 }
 
 function checkSocial(social: JsonObject, path: string, add: Add) {
-  if (!social.has('url') || social.get('url') === null)
-    add(`${path}.url`, 'warning', 'is missing, so a tap on the chip opens nothing');
   if (platformName(social) === '' && textOf(social, 'username') === '')
     add(path, 'warning', 'platform and username are both empty, so the chip has no label to show');
 }
@@ -234,18 +254,29 @@ function checkRecord<R extends RecordName>(
       return;
     }
     const text = textOfValue(value);
-    const emptied = rules.emptied[name as MemberName<R>];
-    if (text === '' && emptied !== null)
-      add(
-        memberAt,
-        'warning',
-        `is empty, so ${typeof emptied === 'string' ? emptied : emptied(record)}`,
-      );
+    if (text === '' && rules.emptied[name as MemberName<R>] !== null)
+      add(memberAt, 'warning', `is empty, so ${emptiedText(rules, name as MemberName<R>, record)}`);
     else if (kind === 'names' && technologyNames(text).length === 0)
       add(memberAt, 'warning', 'holds no technology names, so the card shows no tags');
     else if (text !== '' && (kind === 'picture' || kind === 'link'))
       checkAddress(text, kind, memberAt, add);
   });
+  const { expected } = rules;
+  if (expected !== undefined && !given(record, expected))
+    add(
+      memberPath(path, expected),
+      'warning',
+      `is missing, so ${emptiedText(rules, expected, record)}`,
+    );
+}
+
+function emptiedText<R extends RecordName>(
+  rules: RecordRules<R>,
+  name: MemberName<R>,
+  record: JsonObject,
+): string {
+  const emptied = rules.emptied[name];
+  return typeof emptied === 'function' ? emptied(record) : (emptied ?? '');
 }
 
 function containerAsText(kind: MemberKind, value: JsonValue): string {

@@ -47,7 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Portfolio',
+      lang: 'uz',
       backgroundColor: BACKGROUND,
+      themeColor: BACKGROUND,
+      favicon: './assets/favicon.png',
     },
     plugins: [
       [

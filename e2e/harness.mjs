@@ -32,6 +32,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function listen(server, port) {

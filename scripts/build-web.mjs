@@ -1,11 +1,14 @@
 // npm run build:web [-- outputDir] [--source-maps]: the static web app in dist/ (or outputDir)
 // for the PORTFOLIO_URL of the environment. With --source-maps it also writes the script's map,
-// which the benchmark reads to tell which packages the script is made of.
+// which the benchmark reads to tell which packages the script is made of. After the export it
+// writes the service worker that keeps the app's own files for a visit without a network.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
 
@@ -47,4 +50,36 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Precached: the app's own files, so that a second visit starts offline and shows the document
+// that the loader keeps in portfolio_cache. Never cached: the endpoint's answers (the loader's
+// entry is the only copy of the document) and pictures (the browser's HTTP cache keeps those).
+// A page load asks the network first, so a new build shows on the next visit; only when the
+// network fails does the precached page stand in.
+const { count, size, warnings } = await generateSW({
+  globDirectory: outputDir,
+  globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,ico,png,webmanifest}'],
+  globIgnores: ['sw.js', '**/*.map'],
+  swDest: join(outputDir, 'sw.js'),
+  // Expo names every bundled file by its content hash.
+  dontCacheBustURLsMatching: /^_expo\/static\/|^assets\//,
+  maximumFileSizeToCacheInBytes: 16 * 2 ** 20,
+  // "/" is not answered from the precache: navigations go to the network first.
+  directoryIndex: '',
+  skipWaiting: true,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  mode: 'production',
+  runtimeCaching: [
+    {
+      urlPattern: ({ request }) => request.mode === 'navigate',
+      handler: 'NetworkOnly',
+      options: { precacheFallback: { fallbackURL: 'index.html' } },
+    },
+  ],
+});
+for (const warning of warnings) console.warn(`build:web: ${warning}`);
+console.log(`build:web: service worker precaches ${count} files, ${Math.round(size / 1024)} KiB`);

@@ -12,6 +12,13 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
+// The web build copies public/ as it stands: the web app manifest names these icons there.
+const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
+
+/** Where a picture of PICTURES is written: public/ for the web app's icons, else assets/. */
+export function pathOf(name) {
+  return name.startsWith('web-') ? join(PUBLIC_DIR, name) : join(ASSETS_DIR, name);
+}
 
 const BACKGROUND = '#0F172A';
 const INDIGO = '#6366F1';
@@ -169,6 +176,10 @@ export const PICTURES = {
     layers: centredMark(MASKED_MARK, { letterPaint: solid(WHITE), dotColour: WHITE }),
   },
   'splash-icon.png': { size: 1024, layers: centredMark(MASKED_MARK) },
+  // The web app manifest's icons, for a phone's home screen; full bleed, so that a launcher's
+  // mask may cut the corners.
+  'web-icon-192.png': { size: 192, layers: [fullBleed(BACKGROUND), ...centredMark(0.5)] },
+  'web-icon-512.png': { size: 512, layers: [fullBleed(BACKGROUND), ...centredMark(0.5)] },
   // Drawn at its own size rather than scaled down, so that its edges stay sharp in a browser tab.
   'favicon.png': {
     size: 48,
@@ -191,7 +202,7 @@ export function drawPictures() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [name, png] of Object.entries(drawPictures())) {
-    writeFileSync(join(ASSETS_DIR, name), PNG.sync.write(png));
-    console.log(`assets/${name}`);
+    writeFileSync(pathOf(name), PNG.sync.write(png));
+    console.log(pathOf(name));
   }
 }

@@ -6,12 +6,13 @@ import { entryList, profileOf, textOf, type PortfolioDocument } from '../data/do
 import type { JsonObject } from '../data/json';
 import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
 import { nativeDriverAvailable } from '../services/animationDriver';
-import { openLink } from '../services/linkOpener';
+import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
 import { ContactRows } from '../views/ContactRows';
 import { Hero } from '../views/Hero';
 import { ProjectCard } from '../views/ProjectCard';
 import { SkillTile } from '../views/SkillTile';
+import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
 import { MultiText } from './MultiText';
 import { Section, SectionPiece, SectionTitle } from './Section';
@@ -27,13 +28,13 @@ export type ContentViewProps = {
 
 type Row = { key: string; node: ReactElement };
 
-const openUri = (uri: string) => void openLink(uri);
+const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
 /** What draws one entry of each list section. */
 const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactElement> = {
   skills: (skill) => <SkillTile skill={skill} />,
-  projects: (project) => <ProjectCard project={project} onOpen={openUri} />,
-  socials: (social) => <SocialChip social={social} onOpen={openUri} />,
+  projects: (project) => <ProjectCard project={project} links={links} />,
+  socials: (social) => <SocialChip social={social} links={links} />,
 };
 
 /** The list's rows: the header, each section present (long ones piece by piece) and the footer. */
@@ -63,7 +64,7 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
           key: section.key,
           node: (
             <Section title={section.title} testID={testID}>
-              <ContactRows profile={profile} onOpen={openUri} />
+              <ContactRows profile={profile} links={links} />
             </Section>
           ),
         });
@@ -146,7 +147,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
 
   // A virtualised list: a document with hundreds of entries mounts only those near the screen.
   return (
-    <View style={styles.fill} testID="content-view">
+    <View style={styles.fill} role="main" testID="content-view">
       <Animated.FlatList
         data={rows}
         renderItem={renderRow}

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { displayName, profileOf } from '../data/document';
 import { HomeScreenState } from '../data/homeScreenState';
 import type { LoaderDeps, ScreenFields } from '../data/loader';
 import { httpGet } from '../services/http';
@@ -8,8 +9,10 @@ import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
+import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
+import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
@@ -30,12 +33,17 @@ export function HomeScreen({
   useEffect(() => {
     void state.load();
   }, [state]);
+  useDocumentTitle(
+    fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),
+  );
 
   return (
     <View style={styles.page}>
-      <PullToRefresh onRefresh={state.load} enabled={!isLoadingView(fields)}>
-        {(refreshControl) => buildBody(fields, state, siteDomain, refreshControl)}
-      </PullToRefresh>
+      <View style={pageColumn}>
+        <PullToRefresh onRefresh={state.load} enabled={!isLoadingView(fields)}>
+          {(refreshControl) => buildBody(fields, state, siteDomain, refreshControl)}
+        </PullToRefresh>
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
 
@@ -30,7 +31,7 @@ export function SectionPiece({ edge, align = 'stretch', testID, children }: Sect
 
 export function SectionTitle({ title }: { title: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} {...headingProps(2)}>
       {title}
     </Text>
   );

@@ -18,6 +18,7 @@ function renderImage(uri = PHOTO) {
   return render(
     <RemoteImage
       uri={uri}
+      alt="Aziza"
       placeholder={<Text>waiting</Text>}
       failure={<Text>no picture</Text>}
       width={100}
@@ -84,6 +85,7 @@ describe('RemoteImage', () => {
     rerender(
       <RemoteImage
         uri="https://example.test/other.jpg"
+        alt="Aziza"
         placeholder={<Text>waiting</Text>}
         failure={<Text>no picture</Text>}
       />,

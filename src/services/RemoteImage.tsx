@@ -16,6 +16,8 @@ import { cameFromMemory, forgetPicture } from './remoteImagePlatform';
 
 export type RemoteImageProps = {
   uri: string;
+  /** What the picture shows, for screen readers and for a browser without the picture. */
+  alt: string;
   /** Shown at once while the picture is not yet there; it should fill the box. */
   placeholder: ReactNode;
   /** Shown in the picture's place when it cannot be had; it should fill the box. */
@@ -37,7 +39,7 @@ export function RemoteImage(props: RemoteImageProps) {
   return <RemotePicture key={props.uri} {...props} />;
 }
 
-function RemotePicture({ uri, placeholder, failure, width, height }: RemoteImageProps) {
+function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
   const [phase, setPhase] = useState<Phase>(() =>
     LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
   );
@@ -91,6 +93,7 @@ function RemotePicture({ uri, placeholder, failure, width, height }: RemoteImage
           <Image
             testID="remote-image"
             source={{ uri, cacheKey: uri }}
+            alt={alt}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             contentPosition="center"

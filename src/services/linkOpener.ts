@@ -1,5 +1,5 @@
 import { uriLauncher, type UriLauncher } from './uriLauncher';
-import { parseUri } from './uriParse';
+import { isOpenableUri, parseUri } from './uriParse';
 
 /**
  * Opens `text` in an application outside the app when the system has one for it. Every outcome
@@ -14,4 +14,13 @@ export async function openLink(text: string, launcher: UriLauncher = uriLauncher
   } catch {
     // A link that cannot be opened does nothing; there is no one to tell.
   }
+}
+
+/**
+ * The address that the opener would hand to the system for `text`, for a browser to show as a
+ * real link, or undefined when the opener would open nothing of that kind.
+ */
+export function linkHref(text: string): string | undefined {
+  const uri = parseUri(text);
+  return uri !== null && isOpenableUri(uri) ? uri : undefined;
 }

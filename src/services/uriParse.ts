@@ -49,3 +49,13 @@ export function parseUri(text: string): string | null {
     return null;
   }
 }
+
+// The kinds of address that the Android build declares in its package-visibility queries, and
+// the only ones that the web build lets through. A web address must name its authority: "https:x"
+// would be resolved against the page's own https address.
+const OPENABLE = /^(?:(?:mailto|tel):|https?:\/\/[^/?#])/i;
+
+/** Whether a parsed URI is of a kind that the app hands to the system at all. */
+export function isOpenableUri(uri: string): boolean {
+  return OPENABLE.test(uri);
+}

@@ -3,6 +3,7 @@
 // the test answers it.
 import { CACHE_KEY, type LoaderDeps } from '../data/loader';
 import type { HttpGet, HttpResponse, Preferences } from '../data/ports';
+import type { Links } from '../views/links';
 
 export const TEST_ENDPOINT = 'https://portfolio.example.uz/api/';
 
@@ -78,4 +79,10 @@ export class PendingEndpoint {
 /** Loader dependencies over the given store and GET, for the test endpoint. */
 export function loaderDeps(preferences: Preferences, httpGet: HttpGet): LoaderDeps {
   return { obtainPreferences: async () => preferences, httpGet, endpoint: TEST_ENDPOINT };
+}
+
+/** Links that record every text handed to the opener, and offer no href, as on a phone. */
+export function recordingLinks(): { links: Links; opened: string[] } {
+  const opened: string[] = [];
+  return { opened, links: { open: (text) => void opened.push(text), href: () => undefined } };
 }

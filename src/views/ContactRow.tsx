@@ -2,22 +2,26 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { LinkRow } from './LinkRow';
+import type { Links } from './links';
 
 export type ContactRowProps = {
   /** Material Icons glyph name in snake case. */
   icon: string;
   text: string;
-  onPress: () => void;
+  /** The URI that the row hands over: "mailto:" or "tel:" and the text. */
+  uri: string;
+  links: Links;
 };
 
 /** One contact line; a long address wraps inside the row rather than running past it. */
-export function ContactRow({ icon, text, onPress }: ContactRowProps) {
+export function ContactRow({ icon, text, uri, links }: ContactRowProps) {
   return (
     <LinkRow
       icon={icon}
       iconSize={16}
       text={text}
-      onPress={onPress}
+      href={links.href(uri)}
+      onPress={() => links.open(uri)}
       gap={12}
       style={styles.row}
       textStyle={styles.text}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonValue } from '../data/json';
+import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { ContactRows } from './ContactRows';
 
@@ -9,9 +10,9 @@ type Members = Record<string, JsonValue>;
 const profile = (members: Members) => new Map(Object.entries(members));
 
 function renderRows(members: Members) {
-  const onOpen = jest.fn<void, [string]>();
-  renderWithTheme(<ContactRows profile={profile(members)} onOpen={onOpen} />);
-  return onOpen;
+  const { links, opened } = recordingLinks();
+  renderWithTheme(<ContactRows profile={profile(members)} links={links} />);
+  return opened;
 }
 
 const both: Members = { email: 'ali@example.uz', phone: '+998 90 123 45 67' };
@@ -38,7 +39,7 @@ describe('ContactRows', () => {
     ['no members', {}],
     ['an empty e-mail and a null phone', { email: '', phone: null }],
   ])('%s: no column at all', (_what, members) => {
-    expect(ContactRows({ profile: profile(members), onOpen: jest.fn() })).toBeNull();
+    expect(ContactRows({ profile: profile(members), links: recordingLinks().links })).toBeNull();
   });
 
   it.each<[what: string, members: Members, row: string, uri: string]>([
@@ -49,8 +50,8 @@ describe('ContactRows', () => {
     ['a phone code with #, each written %23', { phone: '*#06#' }, '*#06#', 'tel:*%2306%23'],
     ['an e-mail with #, left to the parse', { email: 'a#b@x.uz' }, 'a#b@x.uz', 'mailto:a#b@x.uz'],
   ])('a tap on %s hands its text to the opener once', (_what, members, row, uri) => {
-    const onOpen = renderRows(members);
+    const opened = renderRows(members);
     fireEvent.press(screen.getByRole('link', { name: row }));
-    expect(onOpen.mock.calls).toEqual([[uri]]);
+    expect(opened).toEqual([uri]);
   });
 });

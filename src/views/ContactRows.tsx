@@ -3,27 +3,28 @@ import { View } from 'react-native';
 import { textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { ContactRow } from './ContactRow';
+import type { Links } from './links';
 
 export type ContactRowsProps = {
   profile: JsonObject;
-  onOpen: (uri: string) => void;
+  links: Links;
 };
 
 /**
  * The body of the contact section: the e-mail row, then the phone row, each only when its text
  * is not empty. Texts go to the opener as shown; its parse does the encoding, but for a `#`.
  */
-export function ContactRows({ profile, onOpen }: ContactRowsProps) {
+export function ContactRows({ profile, links }: ContactRowsProps) {
   const email = textOf(profile, 'email');
   const phone = textOf(profile, 'phone');
   if (email === '' && phone === '') return null;
   return (
     <View>
       {email !== '' && (
-        <ContactRow icon="mail_outline" text={email} onPress={() => onOpen('mailto:' + email)} />
+        <ContactRow icon="mail_outline" text={email} uri={'mailto:' + email} links={links} />
       )}
       {phone !== '' && (
-        <ContactRow icon="phone_outlined" text={phone} onPress={() => onOpen(telUri(phone))} />
+        <ContactRow icon="phone_outlined" text={phone} uri={telUri(phone)} links={links} />
       )}
     </View>
   );

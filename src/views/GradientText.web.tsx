@@ -1,15 +1,20 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import type { GradientTextProps } from './GradientText';
+import { headingProps } from './headingProps';
 
 // react-native-web's masked view draws only the mask, so the browser paints the gradient into
 // the letters itself. React Native's style types know neither property, hence the cast.
-export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+export function GradientText({ text, colors, style, heading, testID }: GradientTextProps) {
   const gradient = {
     backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
   } as TextStyle;
   return (
-    <Text style={[style, styles.clipped, gradient]} testID={testID}>
+    <Text
+      style={[style, styles.clipped, gradient]}
+      testID={testID}
+      {...(heading && headingProps(heading))}
+    >
       {text}
     </Text>
   );

@@ -66,7 +66,12 @@ export function Hero({ profile }: HeroProps) {
             {photoAddress === '' ? (
               noPhoto
             ) : (
-              <RemoteImage uri={photoAddress} placeholder={spinner} failure={noPhoto} />
+              <RemoteImage
+                uri={photoAddress}
+                alt={displayName(profile)}
+                placeholder={spinner}
+                failure={noPhoto}
+              />
             )}
           </View>
         </View>
@@ -75,6 +80,7 @@ export function Hero({ profile }: HeroProps) {
             text={displayName(profile)}
             colors={[palette.lightIndigo, palette.lavender]}
             style={[styles.name, breakLongWords]}
+            heading={1}
             testID="hero-name"
           />
         </View>

@@ -11,7 +11,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { breakLongWords } from '../theme/textWrap';
-import { linkKeyProps } from './linkKeys';
+import { linkProps } from './linkProps';
 import { MaterialIcon } from './MaterialIcon';
 
 export type LinkRowProps = {
@@ -21,6 +21,8 @@ export type LinkRowProps = {
   text: string;
   /** What a screen reader says; the text itself when absent. */
   label?: string;
+  /** The address a browser shows for the link; none on a phone, or when nothing would open. */
+  href?: string;
   onPress: () => void;
   /** Space between the icon and the text. */
   gap: number;
@@ -38,6 +40,7 @@ export function LinkRow({
   iconSize,
   text,
   label,
+  href,
   onPress,
   gap,
   style,
@@ -47,10 +50,9 @@ export function LinkRow({
 }: LinkRowProps): ReactNode {
   return (
     <TouchableRipple
-      onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={label ?? text}
-      {...linkKeyProps(onPress)}
+      {...linkProps(href, onPress)}
       style={style}
       testID={testID}
     >

@@ -3,20 +3,21 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonValue } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
+import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { ProjectCard } from './ProjectCard';
 
 type Members = Record<string, JsonValue>;
 
 const renderCard = (members: Members) =>
-  renderWithTheme(<ProjectCard project={new Map(Object.entries(members))} onOpen={onOpen} />);
+  renderWithTheme(<ProjectCard project={new Map(Object.entries(members))} links={links} />);
 
 const PICTURE = 'https://example.test/shot.png';
 const OPTIONAL = ['project-picture', 'project-description', 'project-tags', 'project-link'];
 
-const onOpen = jest.fn<void, [string]>();
+let { links, opened } = recordingLinks();
 
-beforeEach(() => onOpen.mockClear());
+beforeEach(() => ({ links, opened } = recordingLinks()));
 
 describe('ProjectCard', () => {
   it.each<[what: string, members: Members, present: string[]]>([
@@ -85,6 +86,6 @@ describe('ProjectCard', () => {
     expect(row.props.accessibilityLabel).toContain(link);
     fireEvent.press(row);
     fireEvent.press(row);
-    expect(onOpen.mock.calls).toEqual([[link], [link]]);
+    expect(opened).toEqual([link, link]);
   });
 });

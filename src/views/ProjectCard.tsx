@@ -5,14 +5,14 @@ import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
 import { LinkRow } from './LinkRow';
+import type { Links } from './links';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
 import { TechTag } from './TechTag';
 
 export type ProjectCardProps = {
   project: JsonObject;
-  /** Hands the project's link to the system. */
-  onOpen: (uri: string) => void;
+  links: Links;
 };
 
 const PICTURE_HEIGHT = 160;
@@ -21,7 +21,7 @@ const PICTURE_HEIGHT = 160;
  * One project: picture, title, description, technology tags and link, each optional element
  * only when its text is not empty. Without a picture the card is only as wide as its content.
  */
-export function ProjectCard({ project, onOpen }: ProjectCardProps) {
+export function ProjectCard({ project, links }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
   const description = textOf(project, 'description');
   const tags = technologyNames(textOf(project, 'tech_stack'));
@@ -34,6 +34,7 @@ export function ProjectCard({ project, onOpen }: ProjectCardProps) {
         <View style={styles.picture} testID="project-picture">
           <RemoteImage
             uri={image}
+            alt={textOf(project, 'title')}
             height={PICTURE_HEIGHT}
             placeholder={
               <View style={styles.pictureFill} testID="project-picture-loading">
@@ -71,7 +72,8 @@ export function ProjectCard({ project, onOpen }: ProjectCardProps) {
             iconSize={14}
             text="Ko'rish"
             label={`Ko'rish: ${link}`}
-            onPress={() => onOpen(link)}
+            href={links.href(link)}
+            onPress={() => links.open(link)}
             gap={4}
             style={styles.link}
             textStyle={styles.linkText}
@@ -132,10 +134,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
+  // A 44-high touch target around a row that looks as if it stood 10 below the tags with 4 of
+  // padding: the rest of the target reaches into the space around it.
   link: {
     alignSelf: 'flex-start',
-    marginTop: 10,
-    paddingVertical: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -1,
+    marginBottom: -11,
   },
   linkText: {
     color: palette.lightIndigo,

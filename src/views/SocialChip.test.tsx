@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonValue } from '../data/json';
+import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { MaterialIcon } from './MaterialIcon';
 import { SocialChip } from './SocialChip';
@@ -8,11 +9,11 @@ import { SocialChip } from './SocialChip';
 type Members = Record<string, JsonValue>;
 
 const renderChip = (members: Members) =>
-  renderWithTheme(<SocialChip social={new Map(Object.entries(members))} onOpen={onOpen} />);
+  renderWithTheme(<SocialChip social={new Map(Object.entries(members))} links={links} />);
 
-const onOpen = jest.fn<void, [string]>();
+let { links, opened } = recordingLinks();
 
-beforeEach(() => onOpen.mockClear());
+beforeEach(() => ({ links, opened } = recordingLinks()));
 
 describe('SocialChip', () => {
   it.each<[what: string, members: Members, label: string, icon: string, spoken: string]>([
@@ -45,6 +46,6 @@ describe('SocialChip', () => {
   ])('a tap hands %s to the opener', (_what, members, target) => {
     renderChip(members);
     fireEvent.press(screen.getByRole('link'));
-    expect(onOpen.mock.calls).toEqual([[target]]);
+    expect(opened).toEqual([target]);
   });
 });

@@ -5,15 +5,15 @@ import type { JsonObject } from '../data/json';
 import { iconFor, socialLabel } from '../data/social';
 import { palette } from '../theme/palette';
 import { LinkRow } from './LinkRow';
+import type { Links } from './links';
 
 export type SocialChipProps = {
   social: JsonObject;
-  /** Hands the entry's address to the system. */
-  onOpen: (uri: string) => void;
+  links: Links;
 };
 
 /** One social network: icon and label in a rounded chip that opens the entry's address. */
-export function SocialChip({ social, onOpen }: SocialChipProps) {
+export function SocialChip({ social, links }: SocialChipProps) {
   const platform = platformName(social);
   const label = socialLabel(social);
   // Read once here, and handed over also when empty: the opener is the one that declines it.
@@ -27,7 +27,8 @@ export function SocialChip({ social, onOpen }: SocialChipProps) {
       iconSize={14}
       text={label}
       label={spoken}
-      onPress={() => onOpen(url)}
+      href={links.href(url)}
+      onPress={() => links.open(url)}
       gap={6}
       style={styles.chip}
       textStyle={styles.label}

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { FilledButton } from '../views/FilledButton';
 import { MaterialIcon } from '../views/MaterialIcon';
-import { palette, whiteAt } from '../theme/palette';
+import { whiteAt } from '../theme/palette';
 
 export type ErrorViewProps = {
   error: string;
@@ -24,15 +24,7 @@ export function ErrorView({ error, onRetry, refreshControl }: ErrorViewProps) {
       <Text style={styles.error} testID="error-text">
         {error}
       </Text>
-      <Button
-        mode="contained"
-        buttonColor={palette.indigo}
-        textColor={palette.white}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        Qayta urinish
-      </Button>
+      <FilledButton label="Qayta urinish" onPress={onRetry} marginTop={24} />
     </ScrollView>
   );
 }
@@ -42,5 +34,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 200, paddingHorizontal: 24, alignItems: 'center' },
   title: { color: whiteAt(70), fontSize: 16, marginTop: 16 },
   error: { color: whiteAt(38), fontSize: 12, textAlign: 'center', marginTop: 8 },
-  retry: { marginTop: 24 },
 });

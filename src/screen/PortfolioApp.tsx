@@ -1,17 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './HomeScreen';
-import { theme } from '../theme/theme';
+import { ThemeProvider } from './ThemeProvider';
 
 export function PortfolioApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <ThemeProvider>
         <StatusBar style="light" />
         <HomeScreen />
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

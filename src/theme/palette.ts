@@ -31,6 +31,16 @@ export const heroBackdrop = {
   end: '#312E81',
 } as const;
 
+/** `#RRGGBB` of `topHex` at "N%" laid over the opaque `baseHex`, as one opaque colour. */
+export function laidOver(topHex: string, percent: number, baseHex: string): string {
+  const alpha = alphaFor(percent) / 255;
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(topHex, i) * alpha + channel(baseHex, i) * (1 - alpha)),
+  );
+  return '#' + mixed.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
 export function whiteAt(percent: number): string {
   return withOpacity(palette.white, percent);
 }

@@ -7,12 +7,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { breakLongWords } from '../theme/textWrap';
 import { linkProps } from './linkProps';
 import { MaterialIcon } from './MaterialIcon';
+import { Touchable } from './Touchable';
 
 export type LinkRowProps = {
   /** Material Icons glyph name in snake case. */
@@ -49,7 +49,7 @@ export function LinkRow({
   testID,
 }: LinkRowProps): ReactNode {
   return (
-    <TouchableRipple
+    <Touchable
       accessibilityRole="link"
       accessibilityLabel={label ?? text}
       {...linkProps(href, onPress)}
@@ -65,7 +65,7 @@ export function LinkRow({
           {text}
         </Text>
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Text as ThemedText } from 'react-native-paper';
 
 import { palette, whiteAt } from '../theme/palette';
 import { breakLongWords } from '../theme/textWrap';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { barFraction, levelText } from '../data/skill';
+import { ThemedText } from './ThemedText';
 
 export type SkillTileProps = {
   skill: JsonObject;
@@ -20,7 +20,7 @@ export function SkillTile({ skill }: SkillTileProps) {
   return (
     <View style={styles.tile}>
       <View style={styles.row}>
-        {/* Paper's Text brings the theme's default text colour, which the icon text keeps. */}
+        {/* The icon text keeps the theme's default text colour. */}
         {icon !== '' && (
           <ThemedText style={styles.icon} testID="skill-icon">
             {icon}

@@ -2,7 +2,13 @@ import { Fragment, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { entryList, profileOf, textOf, type PortfolioDocument } from '../data/document';
+import {
+  entryList,
+  profileOf,
+  technologyNames,
+  textOf,
+  type PortfolioDocument,
+} from '../data/document';
 import type { JsonObject } from '../data/json';
 import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
 import { nativeDriverAvailable } from '../services/animationDriver';
@@ -30,12 +36,30 @@ type Row = { key: string; node: ReactElement };
 
 const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
-/** What draws one entry of each list section. */
-const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactElement> = {
-  skills: (skill) => <SkillTile skill={skill} />,
-  projects: (project) => <ProjectCard project={project} links={links} />,
-  socials: (social) => <SocialChip social={social} links={links} />,
+// A list of thousands is drawn in pieces of this many chips or tags, one list row each, so that
+// a start mounts only the pieces near the screen and its cost does not grow with the list.
+export const FLOW_PIECE = 60;
+
+/** What draws one entry of each list section: one list row, or a card's pieces. */
+const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactElement[]> = {
+  skills: (skill) => [<SkillTile key="skill" skill={skill} />],
+  projects: projectPieces,
+  socials: (social) => [<SocialChip key="chip" social={social} links={links} />],
 };
+
+function projectPieces(project: JsonObject): ReactElement[] {
+  const tagCount = technologyNames(textOf(project, 'tech_stack')).length;
+  if (tagCount <= FLOW_PIECE) return [<ProjectCard key="card" project={project} links={links} />];
+  const pieces: ReactElement[] = [];
+  for (let from = 0; from < tagCount; from += FLOW_PIECE) {
+    const to = Math.min(from + FLOW_PIECE, tagCount);
+    const edge = from === 0 ? 'top' : to === tagCount ? 'bottom' : 'middle';
+    pieces.push(
+      <ProjectCard key={from} project={project} links={links} piece={{ edge, from, to }} />,
+    );
+  }
+  return pieces;
+}
 
 /** The list's rows: the header, each section present (long ones piece by piece) and the footer. */
 function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
@@ -72,34 +96,18 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
       case 'column':
         pushColumn(rows, section, entryList(document, section.key));
         break;
-      case 'flow': {
-        const entries = entryList(document, section.key);
-        if (entries.length === 0) break;
-        const draw = ENTRY_VIEWS[section.key];
-        rows.push({
-          key: section.key,
-          node: (
-            <Section title={section.title} testID={testID}>
-              <View style={styles.flow}>
-                {entries.map((entry, index) => (
-                  <Fragment key={index}>{draw(entry)}</Fragment>
-                ))}
-              </View>
-            </Section>
-          ),
-        });
+      case 'flow':
+        pushFlow(rows, section, entryList(document, section.key));
         break;
-      }
     }
   }
   rows.push({ key: 'footer', node: <Text style={styles.footer}>{siteDomain}</Text> });
   return rows;
 }
 
-/** A section whose entries stand one under the other, centred: one row per entry. */
+/** A section whose entries stand one under the other, centred: one row per entry or piece. */
 function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
   if (entries.length === 0) return;
-  const draw = ENTRY_VIEWS[section.key];
   rows.push({
     key: section.key,
     node: (
@@ -108,16 +116,59 @@ function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
       </SectionPiece>
     ),
   });
-  entries.forEach((entry, index) => {
+  const pieces = entries.flatMap(ENTRY_VIEWS[section.key]);
+  pieces.forEach((piece, index) => {
     rows.push({
       key: `${section.key}-${index}`,
       node: (
-        <SectionPiece edge={index === entries.length - 1 ? 'bottom' : 'middle'} align="center">
-          {draw(entry)}
+        <SectionPiece edge={index === pieces.length - 1 ? 'bottom' : 'middle'} align="center">
+          {piece}
         </SectionPiece>
       ),
     });
   });
+}
+
+/** A section whose entries wrap onto new lines, drawn in pieces when there are many. */
+function pushFlow(rows: Row[], section: EntrySection, entries: JsonObject[]) {
+  if (entries.length === 0) return;
+  const testID = sectionTestId(section.key);
+  const flow = (from: number) => (
+    <View style={[styles.flow, from > 0 && styles.flowAfterPiece]}>
+      {entries
+        .slice(from, from + FLOW_PIECE)
+        .flatMap(ENTRY_VIEWS[section.key])
+        .map((chip, index) => (
+          <Fragment key={from + index}>{chip}</Fragment>
+        ))}
+    </View>
+  );
+  if (entries.length <= FLOW_PIECE) {
+    rows.push({
+      key: section.key,
+      node: (
+        <Section title={section.title} testID={testID}>
+          {flow(0)}
+        </Section>
+      ),
+    });
+    return;
+  }
+  for (let from = 0; from < entries.length; from += FLOW_PIECE) {
+    const last = from + FLOW_PIECE >= entries.length;
+    rows.push({
+      key: from === 0 ? section.key : `${section.key}-${from}`,
+      node: (
+        <SectionPiece
+          edge={from === 0 ? 'top' : last ? 'bottom' : 'middle'}
+          testID={from === 0 ? testID : undefined}
+        >
+          {from === 0 && <SectionTitle title={section.title} />}
+          {flow(from)}
+        </SectionPiece>
+      ),
+    });
+  }
 }
 
 function HeaderSpace({ profile }: { profile: JsonObject }) {
@@ -180,6 +231,8 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, paddingHorizontal: 16 },
   header: { height: HEADER_EXPANDED, marginBottom: 16, marginHorizontal: -16 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The space between two pieces' chips is the space between two lines of chips.
+  flowAfterPiece: { marginTop: 8 },
   footer: { color: whiteAt(30), fontSize: 12, textAlign: 'center', marginVertical: 24 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.background },
 });

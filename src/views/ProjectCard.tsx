@@ -10,9 +10,18 @@ import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
 import { TechTag } from './TechTag';
 
+/**
+ * Which part of a card this draws. A card with thousands of tags is drawn as pieces, each with
+ * a slice of the tags (`from` up to `to`), so that the list mounts only those near the screen:
+ * the top piece has the picture, title and description, the bottom piece the link.
+ */
+export type ProjectCardPiece = { edge: 'top' | 'middle' | 'bottom'; from: number; to: number };
+
 export type ProjectCardProps = {
   project: JsonObject;
   links: Links;
+  /** Absent: the whole card. */
+  piece?: ProjectCardPiece;
 };
 
 const PICTURE_HEIGHT = 160;
@@ -21,16 +30,25 @@ const PICTURE_HEIGHT = 160;
  * One project: picture, title, description, technology tags and link, each optional element
  * only when its text is not empty. Without a picture the card is only as wide as its content.
  */
-export function ProjectCard({ project, links }: ProjectCardProps) {
+export function ProjectCard({ project, links, piece }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
   const description = textOf(project, 'description');
-  const tags = technologyNames(textOf(project, 'tech_stack'));
+  const allTags = technologyNames(textOf(project, 'tech_stack'));
+  const tags = piece === undefined ? allTags : allTags.slice(piece.from, piece.to);
   // Read once here: a tap opens the text that the card was built with.
   const link = textOf(project, 'link');
+  const edge = piece?.edge ?? 'whole';
+  const head = edge === 'whole' || edge === 'top';
+  const foot = edge === 'whole' || edge === 'bottom';
+  // A card in pieces spans the section, so that its pieces line up.
+  const width = image === '' && piece === undefined ? styles.fitted : styles.full;
 
   return (
-    <View style={[styles.card, image === '' ? styles.fitted : styles.full]} testID="project-card">
-      {image !== '' && (
+    <View
+      style={[styles.card, edgeStyles[edge], width]}
+      testID={head ? 'project-card' : 'project-card-piece'}
+    >
+      {head && image !== '' && (
         <View style={styles.picture} testID="project-picture">
           <RemoteImage
             uri={image}
@@ -50,23 +68,25 @@ export function ProjectCard({ project, links }: ProjectCardProps) {
           />
         </View>
       )}
-      <View style={styles.body}>
-        <Text style={styles.title} testID="project-title">
-          {textOf(project, 'title')}
-        </Text>
-        {description !== '' && (
+      <View style={[styles.body, !head && styles.bodyAfterPiece, !foot && styles.bodyBeforePiece]}>
+        {head && (
+          <Text style={styles.title} testID="project-title">
+            {textOf(project, 'title')}
+          </Text>
+        )}
+        {head && description !== '' && (
           <Text style={styles.description} testID="project-description">
             {description}
           </Text>
         )}
         {tags.length > 0 && (
-          <View style={styles.tags} testID="project-tags">
+          <View style={[styles.tags, !head && styles.tagsAfterPiece]} testID="project-tags">
             {tags.map((name, index) => (
               <TechTag key={index} name={name} />
             ))}
           </View>
         )}
-        {link !== '' && (
+        {foot && link !== '' && (
           <LinkRow
             icon="open_in_new"
             iconSize={14}
@@ -87,10 +107,9 @@ export function ProjectCard({ project, links }: ProjectCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 12,
-    borderWidth: 1,
     borderColor: palette.outline,
-    borderRadius: 12,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     backgroundColor: palette.background,
   },
   full: {
@@ -117,6 +136,12 @@ const styles = StyleSheet.create({
   body: {
     padding: 14,
   },
+  bodyAfterPiece: {
+    paddingTop: 0,
+  },
+  bodyBeforePiece: {
+    paddingBottom: 0,
+  },
   title: {
     color: palette.white,
     fontSize: 16,
@@ -127,6 +152,10 @@ const styles = StyleSheet.create({
     color: whiteAt(60),
     fontSize: 13,
     lineHeight: 19.5,
+  },
+  // The space between two pieces' tags is the space between two rows of tags.
+  tagsAfterPiece: {
+    marginTop: 6,
   },
   tags: {
     marginTop: 10,
@@ -147,4 +176,22 @@ const styles = StyleSheet.create({
     color: palette.lightIndigo,
     fontSize: 13,
   },
+});
+
+const top = {
+  borderTopWidth: 1,
+  borderTopLeftRadius: 12,
+  borderTopRightRadius: 12,
+};
+const bottom = {
+  borderBottomWidth: 1,
+  borderBottomLeftRadius: 12,
+  borderBottomRightRadius: 12,
+  marginBottom: 12,
+};
+const edgeStyles = StyleSheet.create({
+  whole: { ...top, ...bottom },
+  top,
+  middle: {},
+  bottom,
 });

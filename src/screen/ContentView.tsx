@@ -20,6 +20,7 @@ import { ProjectCard } from '../views/ProjectCard';
 import { SkillTile } from '../views/SkillTile';
 import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
+import { listWindow } from './listWindow';
 import { MultiText } from './MultiText';
 import { Section, SectionPiece, SectionTitle } from './Section';
 
@@ -203,7 +204,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        initialNumToRender={INITIAL_ROWS}
+        {...listWindow}
         alwaysBounceVertical
         refreshControl={refreshControl}
         scrollEventThrottle={16}
@@ -222,9 +223,6 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
     </View>
   );
 }
-
-// Enough rows for the first screen of any document, and for a small one whole.
-const INITIAL_ROWS = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

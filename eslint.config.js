@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'e2e/out/*', 'bench/out/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'e2e/out/*', 'bench/out/*', 'src/views/generated/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -169,7 +169,7 @@ async function main() {
 
     const results = {
       date: new Date().toISOString(),
-      mode: smoke ? 'smoke' : 'full',
+      mode: smoke ? 'smoke' : only ? `only ${only.join(',')}` : 'full',
       command: smoke ? 'node bench/run.mjs --smoke' : 'npm run bench',
       environment: {
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
@@ -183,8 +183,12 @@ async function main() {
       figures,
       failures,
     };
-    // A smoke run must not overwrite the figures of the last full run.
-    const resultsFile = smoke ? 'bench/out/results-smoke.json' : 'bench/results.json';
+    // A smoke run or a run of some measures must not overwrite the figures of the last full run.
+    const resultsFile = smoke
+      ? 'bench/out/results-smoke.json'
+      : only
+        ? 'bench/out/results-only.json'
+        : 'bench/results.json';
     await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
     log(`written to ${resultsFile}`);
     printTable(results);

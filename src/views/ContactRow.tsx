@@ -3,11 +3,10 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../app/palette';
 import { linkKeyProps } from './linkKeys';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon, type GlyphName } from './MaterialIcon';
 
 export type ContactRowProps = {
-  /** Material Icons glyph name in snake case. */
-  icon: string;
+  icon: GlyphName;
   text: string;
   onPress: () => void;
 };

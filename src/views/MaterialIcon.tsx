@@ -1,32 +1,34 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import Svg, { Path } from 'react-native-svg';
 
-import { svgGlyphs } from './svgGlyphs';
+import type { FontGlyphName } from './glyphNames';
+import { svgGlyphs, type SvgGlyphName } from './svgGlyphs';
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+/** A Material Icons glyph, in snake case as the product names it: `mail_outline`. */
+export type GlyphName = FontGlyphName | SvgGlyphName;
 
 export type MaterialIconProps = {
-  /** The glyph's Material Icons name in snake case, as the product names it: `mail_outline`. */
-  name: string;
+  name: GlyphName;
   size: number;
   color: string;
 };
 
-/** The font names glyphs in kebab case; an unknown name falls back to `link`. */
-export function glyphFor(name: string): GlyphName {
-  const kebab = name.replace(/_/g, '-');
-  return (kebab in MaterialIcons.glyphMap ? kebab : 'link') as GlyphName;
-}
+// The subset of the font and its glyph map that scripts/iconFont.mjs writes before every bundle
+// and test run, from the names in glyphNames.ts; required rather than imported because they are
+// build output, which a fresh checkout lacks until the first build.
+const Glyphs = createIconSet<FontGlyphName, 'MaterialIconsSubset'>(
+  require('./generated/glyphMap.json'),
+  'MaterialIconsSubset',
+  require('./generated/MaterialIcons.ttf'),
+);
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
-  const path = Object.hasOwn(svgGlyphs, name) ? svgGlyphs[name] : undefined;
-  if (path !== undefined) {
+  if (Object.hasOwn(svgGlyphs, name)) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
+        <Path d={svgGlyphs[name as SvgGlyphName]} fill={color} />
       </Svg>
     );
   }
-  return <MaterialIcons name={glyphFor(name)} size={size} color={color} />;
+  return <Glyphs name={name as FontGlyphName} size={size} color={color} />;
 }

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { palette } from '../app/palette';
 import { renderWithTheme } from '../test/render';
 import { MaterialIcon } from './MaterialIcon';
-import { svgGlyphs } from './svgGlyphs';
+import { svgGlyphs, type SvgGlyphName } from './svgGlyphs';
 
 describe('svgGlyphs', () => {
-  it.each<[name: string, file: string]>([['phone_outlined', 'outlined/phone.svg']])(
+  it.each<[name: SvgGlyphName, file: string]>([['phone_outlined', 'outlined/phone.svg']])(
     '%s is the path of @material-design-icons/svg/%s',
     (name, file) => {
       const svg = readFileSync(require.resolve(`@material-design-icons/svg/${file}`), 'utf8');

@@ -140,35 +140,58 @@ function jsonReaderProcess(input) {
 
 export async function measureJsonReader(setup) {
   const { config } = setup;
-  const input = JSON.stringify({
-    sizes: config.jsonSizes,
-    runs: config.jsonRuns,
-    warmups: config.jsonWarmups,
-  });
+  const input = (against) =>
+    JSON.stringify({
+      sizes: config.jsonSizes,
+      runs: config.jsonRuns,
+      warmups: config.jsonWarmups,
+      against,
+    });
   // Several processes, because V8 settles on different machine code from one process to the
   // next, and that spread is larger than the one between runs in a process.
   const bySize = new Map();
   for (let k = 0; k < config.jsonProcesses; k++) {
-    for (const { bytes, reader, native } of await jsonReaderProcess(input)) {
-      const entry = bySize.get(bytes) ?? { reader: [], native: [] };
-      entry.reader.push(...reader);
-      entry.native.push(...native);
-      bySize.set(bytes, entry);
+    for (const against of ['JSON.parse', 'lossless-json']) {
+      for (const { bytes, reader, other } of await jsonReaderProcess(input(against))) {
+        const entry = bySize.get(bytes) ?? new Map();
+        const pair = entry.get(against) ?? { reader: [], other: [] };
+        pair.reader.push(...reader);
+        pair.other.push(...other);
+        entry.set(against, pair);
+        bySize.set(bytes, entry);
+      }
     }
   }
-  return [...bySize.entries()].map(([bytes, { reader, native }]) =>
-    figure(
-      `json.${(bytes / 2 ** 20).toFixed(1)}MB`,
-      `JSON reader, ${(bytes / 2 ** 20).toFixed(2)} MB document / JSON.parse`,
-      2,
-      pairedRatios(reader, native),
-      partsOf({
-        parseJson: { values: reader, unit: 'ms' },
-        JSONparse: { values: native, unit: 'ms' },
-      }),
-      { bytes, processes: config.jsonProcesses },
-    ),
-  );
+  return [...bySize.entries()].flatMap(([bytes, entry]) => {
+    const mb = bytes / 2 ** 20;
+    const native = entry.get('JSON.parse');
+    const lossless = entry.get('lossless-json');
+    const extra = { bytes, processes: config.jsonProcesses };
+    return [
+      figure(
+        `json.${mb.toFixed(1)}MB`,
+        `JSON reader, ${mb.toFixed(2)} MB document / JSON.parse`,
+        2,
+        pairedRatios(native.reader, native.other),
+        partsOf({
+          parseJson: { values: native.reader, unit: 'ms' },
+          JSONparse: { values: native.other, unit: 'ms' },
+        }),
+        extra,
+      ),
+      figure(
+        `json.lossless.${mb.toFixed(1)}MB`,
+        `JSON reader, ${mb.toFixed(2)} MB document / lossless-json (integers as bigint)`,
+        1,
+        pairedRatios(lossless.reader, lossless.other),
+        partsOf({
+          parseJson: { values: lossless.reader, unit: 'ms' },
+          losslessJson: { values: lossless.other, unit: 'ms' },
+        }),
+        extra,
+      ),
+    ];
+  });
 }
 
 /**

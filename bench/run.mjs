@@ -12,12 +12,20 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
-import { buildApp, buildAppWithSourceMap, buildBareApp } from './lib/build.mjs';
-import { startBenchEndpoint } from './lib/endpoint.mjs';
-import { generatePortfolio } from './lib/generate.mjs';
 import {
+  buildAndroidApp,
+  buildApp,
+  buildAppWithSourceMap,
+  buildBareAndroidApp,
+  buildBareApp,
+} from './lib/build.mjs';
+import { startBenchEndpoint } from './lib/endpoint.mjs';
+import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
+import {
+  measureAndroidBundle,
   measureBigDocument,
   measureBundle,
+  measureCrowded,
   measureJsonReader,
   measureMemory,
   measurePictures,
@@ -45,6 +53,8 @@ const config = smoke
       jsonWarmups: 1,
       big: { projects: 8, skills: 8, socials: 4 },
       bigRuns: 1,
+      crowded: { socials: 20, tags: 20 },
+      crowdedRuns: 1,
       scroll: { step: 250, maxFrames: 200, maxMs: 20000 },
       pictureRuns: 1,
       memorySizes: [64 * 1024],
@@ -61,6 +71,8 @@ const config = smoke
       jsonWarmups: 5,
       big: { projects: 300, skills: 300, socials: 100 },
       bigRuns: 7,
+      crowded: { socials: 20000, tags: 20000 },
+      crowdedRuns: 7,
       // About 60 000 px/s at 60 frames a second: a fast fling, the whole list in about two seconds
       // when no frame is late.
       scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
@@ -86,9 +98,11 @@ function freePort() {
 
 const MEASURES = [
   ['bundle', measureBundle],
+  ['android', measureAndroidBundle],
   ['json', measureJsonReader],
   ['start', measureStarts],
   ['big', measureBigDocument],
+  ['crowded', measureCrowded],
   ['pictures', measurePictures],
   ['memory', measureMemory],
 ];
@@ -101,16 +115,29 @@ async function main() {
     app: 'bench/out/app',
     appWithMap: 'bench/out/app-map',
     bare: 'bench/out/bare/dist',
+    android: 'bench/out/android',
+    bareAndroid: 'bench/out/bare-android/dist',
     ref: 'bench/out/ref',
   };
 
-  log(`building the app for http://127.0.0.1:${port}/api/, its source map and the bare app ...`);
+  const wanted = (name) => !only || only.includes(name);
+  const builds = [];
+  // Every web measure opens the app; only the reader and the Android measure do without it.
+  const web = MEASURES.some(([name]) => wanted(name) && name !== 'json' && name !== 'android');
+  if (web) {
+    log(`building the app for http://127.0.0.1:${port}/api/, its source map and the bare app ...`);
+    builds.push(
+      buildApp(dirs.app, port),
+      buildAppWithSourceMap(dirs.appWithMap, port),
+      buildBareApp('bench/out/bare', port),
+    );
+  }
+  if (wanted('android')) {
+    log('exporting the app and the bare app for Android ...');
+    builds.push(buildAndroidApp(dirs.android, port), buildBareAndroidApp('bench/out/bare-android'));
+  }
   // Side by side: each build has a Metro cache of its own.
-  await Promise.all([
-    buildApp(dirs.app, port),
-    buildAppWithSourceMap(dirs.appWithMap, port),
-    buildBareApp('bench/out/bare', port),
-  ]);
+  await Promise.all(builds);
   log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 
   const endpoint = await startBenchEndpoint(port);
@@ -121,8 +148,11 @@ async function main() {
     const sample = JSON.parse(await endpoint.sampleText());
     const bigDocument = generatePortfolio({ ...config.big, pictureOrigin: endpoint.origin });
     const big = { text: JSON.stringify(bigDocument), counts: config.big };
+    const crowdedDocument = generateCrowded({ ...config.crowded, pictureOrigin: endpoint.origin });
+    const crowded = { text: JSON.stringify(crowdedDocument), counts: config.crowded };
     log('making the pictures of the big document ...');
     endpoint.preparePictures(big.text);
+    endpoint.preparePictures(crowded.text);
     await mkdir(dirs.ref, { recursive: true });
     const siteDomain = '127.0.0.1';
     const samplePage = renderStaticPage(sample, { siteDomain });
@@ -130,15 +160,20 @@ async function main() {
     // The file server answers unknown paths (the browser's favicon request) with index.html.
     await writeFile(`${dirs.ref}/index.html`, samplePage);
     await writeFile(`${dirs.ref}/big.html`, renderStaticPage(bigDocument, { siteDomain }));
+    await writeFile(`${dirs.ref}/crowded.html`, renderStaticPage(crowdedDocument, { siteDomain }));
 
-    const app = await startApp(dirs.app);
-    closers.push(() => app.close());
-    const refs = await startApp(dirs.ref);
-    closers.push(() => refs.close());
-    const bare = await startApp(dirs.bare);
-    closers.push(() => bare.close());
-    const browser = await launchBrowser();
-    closers.push(() => browser.close());
+    // The pages are served and the browser started only for the measures that open them.
+    const serve = async (dir) => {
+      if (!web) return { url: null };
+      const server = await startApp(dir);
+      closers.push(() => server.close());
+      return server;
+    };
+    const app = await serve(dirs.app);
+    const refs = await serve(dirs.ref);
+    const bare = await serve(dirs.bare);
+    const browser = web ? await launchBrowser() : null;
+    if (browser) closers.push(() => browser.close());
 
     const setup = {
       browser,
@@ -147,11 +182,13 @@ async function main() {
       log,
       dirs,
       big,
+      crowded,
       urls: {
         app: app.url,
         bare: bare.url,
         sampleRef: `${refs.url}sample.html`,
         bigRef: `${refs.url}big.html`,
+        crowdedRef: `${refs.url}crowded.html`,
       },
     };
     for (const [name, measure] of MEASURES) {
@@ -174,7 +211,7 @@ async function main() {
       environment: {
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
         node: process.version,
-        chromium: `${chromium} ${browser.version()}`,
+        chromium: browser ? `${chromium} ${browser.version()}` : null,
         viewport: '412 x 915, device scale 2, touch',
         cpuSlowdown: CPU_SLOWDOWN,
       },

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { pullDown } from '../../e2e/harness.mjs';
-import { buildSizes, packageSizes } from './bundle.mjs';
+import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
 import {
   documentResponseEnd,
@@ -287,6 +287,48 @@ export async function measureBigDocument(setup) {
   ];
 }
 
+/** A start without a cache, the endpoint answering at once: from the document's last byte to the first frame with content. */
+async function paintAfterResponse(setup, url, isApp) {
+  const { context, page, errors } = await openSlowPhone(setup.browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const paint = await firstTitlePaint(page, setup.config.bigPaintTimeoutMs);
+    const responseEnd = await documentResponseEnd(page, { app: isApp });
+    if (responseEnd === null) throw new Error('no timing for the document response');
+    return paint.ms - responseEnd;
+  } catch (failure) {
+    if (errors.length) failure.message += `\npage errors: ${errors.join('\n')}`;
+    throw failure;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureCrowded(setup) {
+  const { endpoint, config, urls, log, crowded } = setup;
+  endpoint.serve(crowded.text);
+  const app = [];
+  const ref = [];
+  for (let run = 0; run < config.crowdedRuns; run++) {
+    ref.push(await paintAfterResponse(setup, urls.crowdedRef, false));
+    app.push(await paintAfterResponse(setup, urls.app, true));
+    log(
+      `  crowded document run ${run + 1}/${config.crowdedRuns}: paint app ` +
+        `${app[run].toFixed(0)} ms ref ${ref[run].toFixed(0)} ms`,
+    );
+  }
+  const { socials, tags } = crowded.counts;
+  return [
+    figure(
+      'crowded.paint',
+      `${socials} social entries and ${tags} tags in one project: response to painted content / static page`,
+      2,
+      pairedRatios(app, ref),
+      partsOf({ app: { values: app, unit: 'ms' }, ref: { values: ref, unit: 'ms' } }),
+    ),
+  ];
+}
+
 export async function measureBundle(setup) {
   const app = await buildSizes(setup.dirs.app);
   const bare = await buildSizes(setup.dirs.bare);
@@ -319,6 +361,27 @@ export async function measureBundle(setup) {
             'the package sizes may not match what ships (see BUILD_WEB_ENV in bench/lib/build.mjs)',
         }),
       },
+    ),
+  ];
+}
+
+export async function measureAndroidBundle(setup) {
+  const app = await androidSizes(setup.dirs.android);
+  const bare = await androidSizes(setup.dirs.bareAndroid);
+  const bytes = (value) => ({ unit: 'bytes', runs: 1, min: value, median: value, max: value });
+  return [
+    figure(
+      'android.bundle',
+      'Android Hermes bundle bytes / bare Expo app',
+      1.5,
+      [app.bundle / bare.bundle],
+      {
+        app: bytes(app.bundle),
+        bare: bytes(bare.bundle),
+        appAssets: bytes(app.assets),
+        bareAssets: bytes(bare.assets),
+      },
+      { files: { app: app.files, bare: bare.files } },
     ),
   ];
 }

@@ -3,59 +3,84 @@ import { parse, type Font } from 'opentype.js';
 
 import { palette } from '../app/palette';
 import { renderWithTheme } from '../test/render';
-import { fontGlyphNames, type FontGlyphName } from './glyphNames';
+import { glyphNames, type GlyphName } from './glyphNames';
 import { MaterialIcon } from './MaterialIcon';
-import { svgGlyphs } from './svgGlyphs';
 
-// jest's global set-up writes the subset (scripts/iconFont.mjs), as every bundle does.
+// jest's global set-up writes the subsets (scripts/iconFont.mjs), as every bundle does.
 const ICON_SET = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-const readMap = (path: string): Record<string, number> =>
-  JSON.parse(readFileSync(require.resolve(path), 'utf8'));
-const fullGlyphMap = readMap(`${ICON_SET}/glyphmaps/MaterialIcons.json`);
-const subsetGlyphMap = readMap('./generated/glyphMap.json');
+const fullGlyphMap: Record<string, number> = JSON.parse(
+  readFileSync(require.resolve(`${ICON_SET}/glyphmaps/MaterialIcons.json`), 'utf8'),
+);
+const subsetGlyphMap: Record<'filled' | 'outlined', Record<string, number>> = JSON.parse(
+  readFileSync(require.resolve('./generated/glyphMap.json'), 'utf8'),
+);
+
 function openFont(path: string): Font {
-  const bytes = readFileSync(path);
+  const bytes = readFileSync(require.resolve(path));
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
 }
+const fullFont = openFont(`${ICON_SET}/Fonts/MaterialIcons.ttf`);
+const subsets = {
+  filled: openFont('./generated/MaterialIcons.ttf'),
+  outlined: openFont('./generated/MaterialIconsOutlined.otf'),
+};
 const outline = (font: Font, codePoint: number) =>
   font.charToGlyph(String.fromCodePoint(codePoint)).path.toPathData(2);
-const fullFont = openFont(require.resolve(`${ICON_SET}/Fonts/MaterialIcons.ttf`));
-const subsetFont = openFont(require.resolve('./generated/MaterialIcons.ttf'));
 
-const kebab = (name: string) => name.replace(/_/g, '-');
+const OUTLINED = '_outlined';
+const filledNames = glyphNames.filter((name) => !name.endsWith(OUTLINED));
+const outlinedNames = glyphNames.filter((name) => name.endsWith(OUTLINED));
+const codePointOf = (base: string) => fullGlyphMap[base.replace(/_/g, '-')];
 
-describe('the icon font subset', () => {
-  it.each<FontGlyphName>([...fontGlyphNames])(
+describe('the icon font subsets', () => {
+  it.each<GlyphName>(filledNames)(
     '%s is a Material Icons glyph that the subset draws as the full font does',
     (name) => {
-      expect(Object.hasOwn(fullGlyphMap, kebab(name))).toBe(true);
-      const codePoint = fullGlyphMap[kebab(name)];
-      expect(subsetGlyphMap[name]).toBe(codePoint);
-      const drawn = outline(subsetFont, codePoint);
+      expect(Object.hasOwn(fullGlyphMap, name.replace(/_/g, '-'))).toBe(true);
+      const codePoint = codePointOf(name);
+      expect(subsetGlyphMap.filled[name]).toBe(codePoint);
+      const drawn = outline(subsets.filled, codePoint);
       expect(drawn).not.toBe('');
       expect(drawn).toBe(outline(fullFont, codePoint));
     },
   );
 
-  it('holds the listed glyphs and no others', () => {
-    expect(Object.keys(subsetGlyphMap).sort()).toEqual([...fontGlyphNames].sort());
-    const codePoints = Object.keys(subsetFont.tables.cmap.glyphIndexMap).map(Number);
-    expect(codePoints.sort()).toEqual(Object.values(subsetGlyphMap).sort());
-  });
+  it.each<GlyphName>(outlinedNames)(
+    '%s is the Outlined style of a Material Icons glyph, drawn from the Outlined font',
+    (name) => {
+      const base = name.slice(0, -OUTLINED.length);
+      expect(Object.hasOwn(fullGlyphMap, base.replace(/_/g, '-'))).toBe(true);
+      const codePoint = codePointOf(base);
+      expect(subsetGlyphMap.outlined[name]).toBe(codePoint);
+      // The Outlined font names its glyphs; the subset keeps the names.
+      const glyph = subsets.outlined.charToGlyph(String.fromCodePoint(codePoint));
+      expect(glyph.name).toBe(base);
+      expect(outline(subsets.outlined, codePoint)).not.toBe('');
+      expect(outline(subsets.outlined, codePoint)).not.toBe(outline(fullFont, codePoint));
+    },
+  );
 
-  it('leaves the SVG glyphs to SVG: each is one the font lacks, and none is listed', () => {
-    for (const name of Object.keys(svgGlyphs)) {
-      expect(Object.hasOwn(fullGlyphMap, kebab(name))).toBe(false);
-      expect(fontGlyphNames).not.toContain(name);
+  it('hold the listed glyphs and no others', () => {
+    const listed = (map: Record<string, number>) => Object.keys(map).sort();
+    expect(listed(subsetGlyphMap.filled)).toEqual([...filledNames].sort());
+    expect(listed(subsetGlyphMap.outlined)).toEqual([...outlinedNames].sort());
+    for (const style of ['filled', 'outlined'] as const) {
+      const codePoints = Object.keys(subsets[style].tables.cmap.glyphIndexMap).map(Number);
+      expect(codePoints.sort()).toEqual(Object.values(subsetGlyphMap[style]).sort());
     }
   });
 
-  it('is what MaterialIcon draws its font glyphs with', () => {
+  it.each<[name: GlyphName, fontFamily: string]>([
+    ['send', 'MaterialIconsSubset'],
+    ['phone_outlined', 'MaterialIconsOutlinedSubset'],
+  ])('are what MaterialIcon draws %s with', (name, fontFamily) => {
     const { getByText } = renderWithTheme(
-      <MaterialIcon name="send" size={14} color={palette.lightIndigo} />,
+      <MaterialIcon name={name} size={14} color={palette.lightIndigo} />,
     );
-    expect(getByText(String.fromCodePoint(fullGlyphMap.send))).toHaveStyle({
-      fontFamily: 'MaterialIconsSubset',
+    const codePoint = codePointOf(name.replace(OUTLINED, ''));
+    expect(getByText(String.fromCodePoint(codePoint))).toHaveStyle({
+      fontFamily,
+      color: palette.lightIndigo,
     });
   });
 });

@@ -1,8 +1,8 @@
-// Every glyph that the app draws from the Material Icons font, in snake case as the product
-// names them. The build subsets the font to these (scripts/iconFont.mjs) and MaterialIcon takes
-// no other name, so code that names a glyph missing here does not typecheck, and a name here
-// that the font lacks fails src/views/glyphNames.test.ts.
-export const fontGlyphNames = [
+// Every Material Icons glyph that the app draws, in snake case as the product names them; a name
+// ending in `_outlined` is the glyph's Outlined style. The build subsets the fonts to these
+// (scripts/iconFont.mjs) and MaterialIcon takes no other name, so code that names a glyph missing
+// here does not typecheck, and a name here that the fonts lack fails the build and the tests.
+export const glyphNames = [
   // Social chips (src/data/social.ts), `link` for any platform without a glyph of its own.
   'alternate_email',
   'business_center',
@@ -23,6 +23,7 @@ export const fontGlyphNames = [
   'mail_outline',
   'open_in_new',
   'person',
+  'phone_outlined',
 ] as const;
 
-export type FontGlyphName = (typeof fontGlyphNames)[number];
+export type GlyphName = (typeof glyphNames)[number];

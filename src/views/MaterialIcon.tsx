@@ -11,10 +11,10 @@ export type MaterialIconProps = {
   color: string;
 };
 
-// The subsets of the fonts and their glyph map that scripts/iconFont.mjs writes before every
-// bundle and test run, from the names in glyphNames.ts; required rather than imported because
-// they are build output, which a fresh checkout lacks until the first build.
-// Each style's map holds only the names of that style.
+// The subsets of the fonts and their glyph map (a map per style, each holding the names of its
+// style) that scripts/iconFont.mjs writes before every bundle and test run, from the names in
+// glyphNames.ts; required rather than imported because they are build output, which a fresh
+// checkout lacks until the first build.
 const glyphMap: Record<
   'filled' | 'outlined',
   Record<GlyphName, number>

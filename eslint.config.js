@@ -67,7 +67,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'e2e/out/*', 'bench/out/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'e2e/out/*',
+      'bench/out/*',
+      'src/views/generated/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -13,6 +13,8 @@ const nodeTests = [
 const esmPackages = ['@material/material-color-utilities', 'fast-check', 'pure-rand'];
 
 module.exports = {
+  // The icon font subset that MaterialIcon requires is build output.
+  globalSetup: '<rootDir>/scripts/iconFont.mjs',
   projects: [
     {
       displayName: 'logic',

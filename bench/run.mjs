@@ -12,12 +12,14 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
-import { buildApp, buildBareApp } from './lib/build.mjs';
+import { buildAndroidApp, buildApp, buildBareAndroidApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
-import { generatePortfolio } from './lib/generate.mjs';
+import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
 import {
+  measureAndroidBundle,
   measureBigDocument,
   measureBundle,
+  measureCrowded,
   measureJsonReader,
   measureMemory,
   measurePictures,
@@ -45,6 +47,8 @@ const config = smoke
       jsonWarmups: 1,
       big: { projects: 8, skills: 8, socials: 4 },
       bigRuns: 1,
+      crowded: { socials: 20, tags: 20 },
+      crowdedRuns: 1,
       scroll: { step: 250, maxFrames: 200, maxMs: 20000 },
       pictureRuns: 1,
       memorySizes: [64 * 1024],
@@ -61,6 +65,8 @@ const config = smoke
       jsonWarmups: 5,
       big: { projects: 300, skills: 300, socials: 100 },
       bigRuns: 7,
+      crowded: { socials: 20000, tags: 20000 },
+      crowdedRuns: 7,
       // About 60 000 px/s at 60 frames a second: a fast fling, the whole list in about two seconds
       // when no frame is late.
       scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
@@ -86,9 +92,11 @@ function freePort() {
 
 const MEASURES = [
   ['bundle', measureBundle],
+  ['android', measureAndroidBundle],
   ['json', measureJsonReader],
   ['start', measureStarts],
   ['big', measureBigDocument],
+  ['crowded', measureCrowded],
   ['pictures', measurePictures],
   ['memory', measureMemory],
 ];
@@ -96,23 +104,35 @@ const MEASURES = [
 async function main() {
   const startedAt = Date.now();
   const chromium = findChromium();
-  // `npm test` hands over the builds that its browser tests ran against, so that it builds once.
+  // `npm test` hands over the web builds that its browser tests ran against, so that it builds
+  // the app once.
   const prebuilt = process.env.BENCH_APP_DIST !== undefined;
   const port = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
   const dirs = {
     app: process.env.BENCH_APP_DIST ?? 'bench/out/app',
     bare: process.env.BENCH_BARE_DIST ?? 'bench/out/bare/dist',
     ref: 'bench/out/ref',
+    android: 'bench/out/android',
+    bareAndroid: 'bench/out/bare-android/dist',
   };
 
-  if (prebuilt) {
-    log(`measuring the builds in ${dirs.app} and ${dirs.bare}, made for port ${port}`);
-  } else {
+  const wanted = (name) => !only || only.includes(name);
+  const builds = [];
+  // Every web measure opens the app; only the reader and the Android measure do without it.
+  const web = MEASURES.some(([name]) => wanted(name) && name !== 'json' && name !== 'android');
+  if (web && prebuilt) {
+    log(`measuring the web builds in ${dirs.app} and ${dirs.bare}, made for port ${port}`);
+  } else if (web) {
     log(`building the app for http://127.0.0.1:${port}/api/ and the bare app ...`);
     // Side by side: each build has a Metro cache of its own.
-    await Promise.all([buildApp(dirs.app, port), buildBareApp('bench/out/bare', port)]);
-    log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
+    builds.push(buildApp(dirs.app, port), buildBareApp('bench/out/bare', port));
   }
+  if (wanted('android')) {
+    log('exporting the app and the bare app for Android ...');
+    builds.push(buildAndroidApp(dirs.android, port), buildBareAndroidApp('bench/out/bare-android'));
+  }
+  await Promise.all(builds);
+  log(`  builds took ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 
   const endpoint = await startBenchEndpoint(port);
   const closers = [() => endpoint.stop()];
@@ -122,8 +142,11 @@ async function main() {
     const sample = JSON.parse(await endpoint.sampleText());
     const bigDocument = generatePortfolio({ ...config.big, pictureOrigin: endpoint.origin });
     const big = { text: JSON.stringify(bigDocument), counts: config.big };
+    const crowdedDocument = generateCrowded({ ...config.crowded, pictureOrigin: endpoint.origin });
+    const crowded = { text: JSON.stringify(crowdedDocument), counts: config.crowded };
     log('making the pictures of the big document ...');
     endpoint.preparePictures(big.text);
+    endpoint.preparePictures(crowded.text);
     await mkdir(dirs.ref, { recursive: true });
     const siteDomain = '127.0.0.1';
     const samplePage = renderStaticPage(sample, { siteDomain });
@@ -131,15 +154,20 @@ async function main() {
     // The file server answers unknown paths (the browser's favicon request) with index.html.
     await writeFile(`${dirs.ref}/index.html`, samplePage);
     await writeFile(`${dirs.ref}/big.html`, renderStaticPage(bigDocument, { siteDomain }));
+    await writeFile(`${dirs.ref}/crowded.html`, renderStaticPage(crowdedDocument, { siteDomain }));
 
-    const app = await startApp(dirs.app);
-    closers.push(() => app.close());
-    const refs = await startApp(dirs.ref);
-    closers.push(() => refs.close());
-    const bare = await startApp(dirs.bare);
-    closers.push(() => bare.close());
-    const browser = await launchBrowser();
-    closers.push(() => browser.close());
+    // The pages are served and the browser started only for the measures that open them.
+    const serve = async (dir) => {
+      if (!web) return { url: null };
+      const server = await startApp(dir);
+      closers.push(() => server.close());
+      return server;
+    };
+    const app = await serve(dirs.app);
+    const refs = await serve(dirs.ref);
+    const bare = await serve(dirs.bare);
+    const browser = web ? await launchBrowser() : null;
+    if (browser) closers.push(() => browser.close());
 
     const setup = {
       browser,
@@ -148,11 +176,13 @@ async function main() {
       log,
       dirs,
       big,
+      crowded,
       urls: {
         app: app.url,
         bare: bare.url,
         sampleRef: `${refs.url}sample.html`,
         bigRef: `${refs.url}big.html`,
+        crowdedRef: `${refs.url}crowded.html`,
       },
     };
     for (const [name, measure] of MEASURES) {
@@ -170,12 +200,12 @@ async function main() {
 
     const results = {
       date: new Date().toISOString(),
-      mode: smoke ? 'smoke' : 'full',
+      mode: smoke ? 'smoke' : only ? `only ${only.join(',')}` : 'full',
       command: smoke ? 'npm run bench:smoke' : 'npm run bench',
       environment: {
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
         node: process.version,
-        chromium: `${chromium} ${browser.version()}`,
+        chromium: browser ? `${chromium} ${browser.version()}` : null,
         viewport: '412 x 915, device scale 2, touch',
         cpuSlowdown: CPU_SLOWDOWN,
       },
@@ -184,8 +214,12 @@ async function main() {
       figures,
       failures,
     };
-    // A smoke run must not overwrite the figures of the last full run.
-    const resultsFile = smoke ? 'bench/out/results-smoke.json' : 'bench/results.json';
+    // A smoke run or a run of some measures must not overwrite the figures of the last full run.
+    const resultsFile = smoke
+      ? 'bench/out/results-smoke.json'
+      : only
+        ? 'bench/out/results-only.json'
+        : 'bench/results.json';
     await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
     log(`written to ${resultsFile}`);
     printTable(results);

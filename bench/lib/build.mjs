@@ -1,10 +1,13 @@
-// The web builds that the benchmark measures. The app and the bare one-view Expo app are both
-// made by scripts/build-web.mjs, so that they get whatever the project's build does (its Metro
-// cache per output folder, its bundler settings); the bare app, made from the same node_modules,
-// is the floor that any Expo web app starts from. The app is built with its source map, which
-// tells which packages its script is made of; the sizes are measured without the map's comment.
+// The builds that the benchmark measures. On the web, the app and the bare one-view Expo app are
+// both made by scripts/build-web.mjs, so that they get whatever the project's build does (its
+// Metro cache per output folder, its bundler settings); the bare app, made from the same
+// node_modules, is the floor that any Expo web app starts from. The app is built with its source
+// map, which tells which packages its script is made of; the sizes are measured without the
+// map's comment. For Android both are exported as the release build bundles them
+// (`expo export --platform android`: Hermes bytecode).
 import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve as resolvePath } from 'node:path';
 
 const BUILD_WEB = resolvePath('scripts/build-web.mjs');
@@ -54,12 +57,7 @@ function App() {
 registerRootComponent(App);
 `;
 
-/**
- * A one-view Expo app in `dir`, exported to `dir/dist`. It lives inside the project's tree so
- * that module resolution walks up to the project's own node_modules: the same versions, no copy.
- * Its view carries a section testID so that the start measure can time it like the app.
- */
-export async function buildBareApp(dir, port) {
+async function writeBareApp(dir) {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   await writeFile(
@@ -73,7 +71,37 @@ export async function buildBareApp(dir, port) {
     }),
   );
   await writeFile(join(dir, 'index.js'), BARE_INDEX);
+}
+
+/**
+ * A one-view Expo app in `dir`, exported to `dir/dist`. It lives inside the project's tree so
+ * that module resolution walks up to the project's own node_modules: the same versions, no copy.
+ * Its view carries a section testID so that the start measure can time it like the app.
+ */
+export async function buildBareApp(dir, port) {
+  await writeBareApp(dir);
   // The build script checks PORTFOLIO_URL; the bare app itself reads nothing of it.
   await run(process.execPath, [BUILD_WEB, 'dist'], { cwd: dir, env: endpointEnv(port) });
+  return join(dir, 'dist');
+}
+
+async function exportAndroid(cwd, outDir, env) {
+  const cache = join(tmpdir(), 'portfolio-build', resolvePath(cwd, outDir).replace(/[^\w]+/g, '_'));
+  await mkdir(cache, { recursive: true });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...env, TMPDIR: cache },
+  });
+}
+
+/** The app's Android export in `outDir`. */
+export async function buildAndroidApp(outDir, port) {
+  await exportAndroid(process.cwd(), resolvePath(outDir), endpointEnv(port));
+}
+
+/** The bare app's Android export, in `dir/dist`, from a copy of its own in `dir`. */
+export async function buildBareAndroidApp(dir) {
+  await writeBareApp(dir);
+  await exportAndroid(dir, 'dist', {});
   return join(dir, 'dist');
 }

@@ -1,7 +1,7 @@
 // What a web build sends: its JavaScript and its fonts, gzipped, and which packages the
-// JavaScript is made of, read from the source map.
+// JavaScript is made of, read from the source map; what an Android export bundles.
 import { Buffer } from 'node:buffer';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -34,6 +34,22 @@ export async function buildSizes(dir) {
   const total = (kind) =>
     files.filter((f) => !kind || f.kind === kind).reduce((sum, f) => sum + f.gzip, 0);
   return { files, jsGzip: total('js'), fontGzip: total('font'), gzip: total() };
+}
+
+/** Bytes of an Android export: its Hermes bytecode bundles and, apart, every other file. */
+export async function androidSizes(dir) {
+  let bundle = 0;
+  let assets = 0;
+  const files = [];
+  for (const path of await filesUnder(dir)) {
+    const bytes = (await stat(path)).size;
+    const kind = path.endsWith('.hbc') ? 'bundle' : 'asset';
+    if (kind === 'bundle') bundle += bytes;
+    else assets += bytes;
+    files.push({ file: relative(dir, path), kind, bytes });
+  }
+  if (bundle === 0) throw new Error(`no Hermes bundle under ${dir}`);
+  return { files, bundle, assets };
 }
 
 /** The package a bundled source belongs to: `react-dom`, `@expo/vector-icons`, or `app`. */

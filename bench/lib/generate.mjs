@@ -119,6 +119,21 @@ export function generatePortfolio({ projects, skills, socials, pictureOrigin, se
 }
 
 /**
+ * A document of few projects and skills but `socials` social entries, whose first project has
+ * `tags` technology tags: the two flows of chips that a long list makes.
+ * @param {{ socials: number, tags: number, pictureOrigin: string, seed?: number }} options
+ */
+export function generateCrowded({ socials, tags, pictureOrigin, seed = 1 }) {
+  const rand = random(seed);
+  const document = generatePortfolio({ projects: 3, skills: 3, socials, pictureOrigin, seed });
+  document.projects[0].tech_stack = Array.from(
+    { length: tags },
+    (_, i) => `${pick(rand, TECHNOLOGIES)} ${i + 1}`,
+  ).join(', ');
+  return document;
+}
+
+/**
  * A document whose JSON text (UTF-8) is at least `bytes` long: entries are added in the
  * proportions of a large real portfolio (one skill per project, one social entry per three).
  */

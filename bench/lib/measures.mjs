@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { pullDown } from '../../e2e/harness.mjs';
-import { buildSizes, packageSizes } from './bundle.mjs';
+import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
 import {
   documentResponseEnd,
@@ -140,35 +140,58 @@ function jsonReaderProcess(input) {
 
 export async function measureJsonReader(setup) {
   const { config } = setup;
-  const input = JSON.stringify({
-    sizes: config.jsonSizes,
-    runs: config.jsonRuns,
-    warmups: config.jsonWarmups,
-  });
+  const input = (against) =>
+    JSON.stringify({
+      sizes: config.jsonSizes,
+      runs: config.jsonRuns,
+      warmups: config.jsonWarmups,
+      against,
+    });
   // Several processes, because V8 settles on different machine code from one process to the
   // next, and that spread is larger than the one between runs in a process.
   const bySize = new Map();
   for (let k = 0; k < config.jsonProcesses; k++) {
-    for (const { bytes, reader, native } of await jsonReaderProcess(input)) {
-      const entry = bySize.get(bytes) ?? { reader: [], native: [] };
-      entry.reader.push(...reader);
-      entry.native.push(...native);
-      bySize.set(bytes, entry);
+    for (const against of ['JSON.parse', 'lossless-json']) {
+      for (const { bytes, reader, other } of await jsonReaderProcess(input(against))) {
+        const entry = bySize.get(bytes) ?? new Map();
+        const pair = entry.get(against) ?? { reader: [], other: [] };
+        pair.reader.push(...reader);
+        pair.other.push(...other);
+        entry.set(against, pair);
+        bySize.set(bytes, entry);
+      }
     }
   }
-  return [...bySize.entries()].map(([bytes, { reader, native }]) =>
-    figure(
-      `json.${(bytes / 2 ** 20).toFixed(1)}MB`,
-      `JSON reader, ${(bytes / 2 ** 20).toFixed(2)} MB document / JSON.parse`,
-      2,
-      pairedRatios(reader, native),
-      partsOf({
-        parseJson: { values: reader, unit: 'ms' },
-        JSONparse: { values: native, unit: 'ms' },
-      }),
-      { bytes, processes: config.jsonProcesses },
-    ),
-  );
+  return [...bySize.entries()].flatMap(([bytes, entry]) => {
+    const mb = bytes / 2 ** 20;
+    const native = entry.get('JSON.parse');
+    const lossless = entry.get('lossless-json');
+    const extra = { bytes, processes: config.jsonProcesses };
+    return [
+      figure(
+        `json.${mb.toFixed(1)}MB`,
+        `JSON reader, ${mb.toFixed(2)} MB document / JSON.parse`,
+        2,
+        pairedRatios(native.reader, native.other),
+        partsOf({
+          parseJson: { values: native.reader, unit: 'ms' },
+          JSONparse: { values: native.other, unit: 'ms' },
+        }),
+        extra,
+      ),
+      figure(
+        `json.lossless.${mb.toFixed(1)}MB`,
+        `JSON reader, ${mb.toFixed(2)} MB document / lossless-json (integers as bigint)`,
+        1,
+        pairedRatios(lossless.reader, lossless.other),
+        partsOf({
+          parseJson: { values: lossless.reader, unit: 'ms' },
+          losslessJson: { values: lossless.other, unit: 'ms' },
+        }),
+        extra,
+      ),
+    ];
+  });
 }
 
 /**
@@ -264,6 +287,48 @@ export async function measureBigDocument(setup) {
   ];
 }
 
+/** A start without a cache, the endpoint answering at once: from the document's last byte to the first frame with content. */
+async function paintAfterResponse(setup, url, isApp) {
+  const { context, page, errors } = await openSlowPhone(setup.browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const paint = await firstTitlePaint(page, setup.config.bigPaintTimeoutMs);
+    const responseEnd = await documentResponseEnd(page, { app: isApp });
+    if (responseEnd === null) throw new Error('no timing for the document response');
+    return paint.ms - responseEnd;
+  } catch (failure) {
+    if (errors.length) failure.message += `\npage errors: ${errors.join('\n')}`;
+    throw failure;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureCrowded(setup) {
+  const { endpoint, config, urls, log, crowded } = setup;
+  endpoint.serve(crowded.text);
+  const app = [];
+  const ref = [];
+  for (let run = 0; run < config.crowdedRuns; run++) {
+    ref.push(await paintAfterResponse(setup, urls.crowdedRef, false));
+    app.push(await paintAfterResponse(setup, urls.app, true));
+    log(
+      `  crowded document run ${run + 1}/${config.crowdedRuns}: paint app ` +
+        `${app[run].toFixed(0)} ms ref ${ref[run].toFixed(0)} ms`,
+    );
+  }
+  const { socials, tags } = crowded.counts;
+  return [
+    figure(
+      'crowded.paint',
+      `${socials} social entries and ${tags} tags in one project: response to painted content / static page`,
+      2,
+      pairedRatios(app, ref),
+      partsOf({ app: { values: app, unit: 'ms' }, ref: { values: ref, unit: 'ms' } }),
+    ),
+  ];
+}
+
 export async function measureBundle(setup) {
   const app = await buildSizes(setup.dirs.app);
   const bare = await buildSizes(setup.dirs.bare);
@@ -288,6 +353,27 @@ export async function measureBundle(setup) {
         files: { app: app.files, bare: bare.files },
         packages: packages.slice(0, 15),
       },
+    ),
+  ];
+}
+
+export async function measureAndroidBundle(setup) {
+  const app = await androidSizes(setup.dirs.android);
+  const bare = await androidSizes(setup.dirs.bareAndroid);
+  const bytes = (value) => ({ unit: 'bytes', runs: 1, min: value, median: value, max: value });
+  return [
+    figure(
+      'android.bundle',
+      'Android Hermes bundle bytes / bare Expo app',
+      1.5,
+      [app.bundle / bare.bundle],
+      {
+        app: bytes(app.bundle),
+        bare: bytes(bare.bundle),
+        appAssets: bytes(app.assets),
+        bareAssets: bytes(bare.assets),
+      },
+      { files: { app: app.files, bare: bare.files } },
     ),
   ];
 }

@@ -15,8 +15,9 @@ export class JsonSyntaxError extends Error {
 // readers on npm also build plain objects, and they recurse, so a deep document overflows them.
 //
 // Written for speed on V8 and Hermes: everything works on char codes, charCodeAt past the end
-// gives NaN (which fails every comparison below, so most loops need no bounds check), strings
-// are sliced in runs, and numbers are converted from slices only once their kind is known.
+// gives NaN (which fails every comparison below, so most loops need no bounds check), a string
+// is searched to its end by the engine's regular expression code rather than a loop here and
+// sliced whole, and numbers are converted from slices only once their kind is known.
 
 const TAB = 0x09;
 const LF = 0x0a;
@@ -202,20 +203,23 @@ function readWord(text: string, i: number, word: string): number {
   return i + word.length;
 }
 
+/**
+ * The characters that a string holds as they are; a quote, a backslash or a control character
+ * ends the run. Sticky, so that it matches from lastIndex only.
+ */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
 /** Reads a string whose opening quote is just before `start`. */
 function readString(text: string, start: number): string {
-  const n = text.length;
-  let j = start;
-  while (j < n) {
-    const c = text.charCodeAt(j);
-    if (c === QUOTE) {
-      end = j + 1;
-      return text.slice(start, j);
-    }
-    if (c === BACKSLASH || c < SPACE) return readEscapedString(text, start, j);
-    j++;
+  PLAIN_RUN.lastIndex = start;
+  PLAIN_RUN.test(text);
+  const j = PLAIN_RUN.lastIndex;
+  if (text.charCodeAt(j) === QUOTE) {
+    end = j + 1;
+    return text.slice(start, j);
   }
-  return failAtEnd(text);
+  if (j >= text.length) failAtEnd(text);
+  return readEscapedString(text, start, j);
 }
 
 /** The slow path of readString, from the first backslash or control character on. */

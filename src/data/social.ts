@@ -1,10 +1,11 @@
 // How a social entry names and pictures itself on its chip.
 import { platformName, textOf } from './document';
+import type { GlyphName } from './glyphNames';
 import type { JsonObject } from './json';
 
 // A Map rather than an object literal: a platform called "constructor" or "__proto__" must
 // find no inherited member and fall through to `link`.
-const ICONS: ReadonlyMap<string, string> = new Map([
+const ICONS: ReadonlyMap<string, GlyphName> = new Map([
   ['telegram', 'send'],
   ['instagram', 'camera_alt'],
   ['facebook', 'facebook'],
@@ -22,7 +23,7 @@ const ICONS: ReadonlyMap<string, string> = new Map([
  * The Material Icons glyph (snake case) for a platform name. The name is lower-cased in full
  * Unicode and otherwise taken as it is: " github" is not "github".
  */
-export function iconFor(platform: string): string {
+export function iconFor(platform: string): GlyphName {
   return ICONS.get(platform.toLowerCase()) ?? 'link';
 }
 

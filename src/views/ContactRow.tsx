@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../theme/palette';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
+import type { GlyphName } from './MaterialIcon';
 
 export type ContactRowProps = {
-  /** Material Icons glyph name in snake case. */
-  icon: string;
+  icon: GlyphName;
   text: string;
   /** The URI that the row hands over: "mailto:" or "tel:" and the text. */
   uri: string;

@@ -11,12 +11,11 @@ import {
 import { palette } from '../theme/palette';
 import { breakLongWords } from '../theme/textWrap';
 import { linkProps } from './linkProps';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon, type GlyphName } from './MaterialIcon';
 import { Touchable } from './Touchable';
 
 export type LinkRowProps = {
-  /** Material Icons glyph name in snake case. */
-  icon: string;
+  icon: GlyphName;
   iconSize: number;
   text: string;
   /** What a screen reader says; the text itself when absent. */

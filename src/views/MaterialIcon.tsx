@@ -1,32 +1,36 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { svgGlyphs } from './svgGlyphs';
+import type { GlyphName } from '../data/glyphNames';
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+export type { GlyphName };
 
 export type MaterialIconProps = {
   /** The glyph's Material Icons name in snake case, as the product names it: `mail_outline`. */
-  name: string;
+  name: GlyphName;
   size: number;
   color: string;
 };
 
-/** The font names glyphs in kebab case; an unknown name falls back to `link`. */
-export function glyphFor(name: string): GlyphName {
-  const kebab = name.replace(/_/g, '-');
-  return (kebab in MaterialIcons.glyphMap ? kebab : 'link') as GlyphName;
-}
+// The subsets of the fonts and their glyph map (a map per style, each holding the names of its
+// style) that scripts/iconFont.mjs writes before every bundle and test run, from the names in
+// glyphNames.ts; required rather than imported because they are build output, which a fresh
+// checkout lacks until the first build.
+const glyphMap: Record<
+  'filled' | 'outlined',
+  Record<GlyphName, number>
+> = require('./generated/glyphMap.json');
+const Filled = createIconSet(
+  glyphMap.filled,
+  'MaterialIconsSubset',
+  require('./generated/MaterialIcons.ttf'),
+);
+const Outlined = createIconSet(
+  glyphMap.outlined,
+  'MaterialIconsOutlinedSubset',
+  require('./generated/MaterialIconsOutlined.otf'),
+);
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
-  const path = Object.hasOwn(svgGlyphs, name) ? svgGlyphs[name] : undefined;
-  if (path !== undefined) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
-      </Svg>
-    );
-  }
-  return <MaterialIcons name={glyphFor(name)} size={size} color={color} />;
+  const Glyphs = Object.hasOwn(glyphMap.outlined, name) ? Outlined : Filled;
+  return <Glyphs name={name} size={size} color={color} />;
 }

@@ -9,6 +9,7 @@ import {
   outsideTheScreen,
   recordWindowOpen,
   VIEWPORT,
+  visitWholeList,
 } from './harness.mjs';
 
 const DOCUMENT = {
@@ -59,6 +60,7 @@ describe('a document with every kind of entry in the browser', () => {
     await recordWindowOpen(context);
     await page.goto(suite.app.url);
     await page.getByTestId('content-view').waitFor();
+    await visitWholeList(page);
   });
   after(() => context?.close());
 

@@ -166,6 +166,34 @@ export async function pullDown(page, distance = 300) {
 
 export const OUT = 'e2e/out';
 
+/** Scrolls the content list down a screen at a time until `locator` is there. */
+export async function scrollUntilShown(page, locator) {
+  const list = page.getByTestId('content-scroll');
+  for (let step = 0; step < 100 && (await locator.count()) === 0; step++) {
+    await list.evaluate((el) => (el.scrollTop += el.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  await locator.waitFor();
+}
+
+/**
+ * Scrolls the content list to its end and back, so that the virtualised list has mounted every
+ * row of a short document (it mounts a few rows at first and the rest as they come near).
+ */
+export async function visitWholeList(page) {
+  const list = page.getByTestId('content-scroll');
+  for (let step = 0; step < 50; step++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(100);
+}
+
 /**
  * Every text and icon on the page that is drawn past the left or right edge of the window, as
  * "testid-or-tag "text" spans left..right". A text's own extent is measured (it may overflow its

@@ -3,7 +3,7 @@
 // which the benchmark reads to tell which packages the script is made of. After the export it
 // writes the service worker that keeps the app's own files for a visit without a network.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -51,6 +51,23 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The app's script is started by the page's own inline script (public/index.html), which holds it
+// back until a start snapshot has been painted; the preload still fetches it at once.
+const indexFile = join(outputDir, 'index.html');
+const page = readFileSync(indexFile, 'utf8');
+const started = !page.includes('window.__startApp')
+  ? page
+  : page.replace(
+      /<script src="([^"]+)" defer><\/script>/,
+      (_, src) =>
+        `<link rel="preload" as="script" href="${src}"><script>__startApp(${JSON.stringify(src)})</script>`,
+    );
+if (started === page && page.includes('window.__startApp')) {
+  console.error('build:web: the exported index.html names no app script to start');
+  process.exit(1);
+}
+writeFileSync(indexFile, started);
 
 // Precached: the app's own files, so that a second visit starts offline and shows the document
 // that the loader keeps in portfolio_cache. Never cached: the endpoint's answers (the loader's

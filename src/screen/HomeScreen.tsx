@@ -13,6 +13,7 @@ import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
 import { pageColumn } from './pageColumn';
+import { useStartSnapshot } from './startSnapshot';
 import { PullToRefresh } from './PullToRefresh';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
@@ -33,6 +34,7 @@ export function HomeScreen({
   useEffect(() => {
     void state.load();
   }, [state]);
+  useStartSnapshot(fields);
   useDocumentTitle(
     fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),
   );

@@ -35,8 +35,8 @@ const layers = [
   {
     target: './src/views',
     from: './src/services',
-    except: ['./RemoteImage.tsx'],
-    message: 'Views never call a service; the screen passes an onOpen callback.',
+    except: ['./RemoteImage.tsx', './RemoteImage.web.tsx'],
+    message: 'Views never call a service; the screen passes them its links.',
   },
   {
     target: './src/theme',

@@ -121,23 +121,31 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page with its own storage, optionally with a cached document. */
-export async function openPhone(browser, appUrl, { cached, viewport = VIEWPORT } = {}) {
+/**
+ * A fresh phone-sized page with its own storage, optionally with a cached document and other
+ * entries of localStorage (`stored`, such as what a previous visit left).
+ */
+export async function openPhone(
+  browser,
+  appUrl,
+  { cached, stored = {}, viewport = VIEWPORT } = {},
+) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  if (cached !== undefined) {
+  const entries = { ...stored, ...(cached !== undefined && { portfolio_cache: cached }) };
+  if (Object.keys(entries).length > 0) {
     await context.addInitScript(
-      ([text]) => {
+      ([seeds]) => {
         if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('portfolio_cache', text);
+          for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
           sessionStorage.setItem('seeded', '1');
         }
       },
-      [cached],
+      [entries],
     );
   }
   const page = await context.newPage();

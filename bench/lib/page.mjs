@@ -48,8 +48,8 @@ function paintProbe() {
 }
 
 /** A fresh phone with its own storage and HTTP cache, slowed down before it navigates. */
-export async function openSlowPhone(browser, { cached, slowdown = CPU_SLOWDOWN } = {}) {
-  const { context, page } = await openPhone(browser, '', { cached });
+export async function openSlowPhone(browser, { cached, stored, slowdown = CPU_SLOWDOWN } = {}) {
+  const { context, page } = await openPhone(browser, '', { cached, stored });
   await context.addInitScript(paintProbe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

@@ -33,7 +33,8 @@ export type ContentViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-type Row = { key: string; node: ReactElement };
+// Rows are drawn only when the list mounts them: a flow of thousands is not even built up front.
+type Row = { key: string; render: () => ReactElement };
 
 const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
@@ -65,7 +66,7 @@ function projectPieces(project: JsonObject): ReactElement[] {
 /** The list's rows: the header, each section present (long ones piece by piece) and the footer. */
 function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
   const profile = profileOf(document);
-  const rows: Row[] = [{ key: 'header', node: <HeaderSpace profile={profile} /> }];
+  const rows: Row[] = [{ key: 'header', render: () => <HeaderSpace profile={profile} /> }];
 
   for (const section of SECTIONS) {
     const testID = sectionTestId(section.key);
@@ -75,7 +76,7 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
         if (text === '') break;
         rows.push({
           key: section.key,
-          node: (
+          render: () => (
             <Section title={section.title} testID={testID}>
               <MultiText text={text} />
             </Section>
@@ -87,7 +88,7 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
         if (textOf(profile, 'email') === '' && textOf(profile, 'phone') === '') break;
         rows.push({
           key: section.key,
-          node: (
+          render: () => (
             <Section title={section.title} testID={testID}>
               <ContactRows profile={profile} links={links} />
             </Section>
@@ -102,7 +103,7 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
         break;
     }
   }
-  rows.push({ key: 'footer', node: <Text style={styles.footer}>{siteDomain}</Text> });
+  rows.push({ key: 'footer', render: () => <Text style={styles.footer}>{siteDomain}</Text> });
   return rows;
 }
 
@@ -111,7 +112,7 @@ function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
   if (entries.length === 0) return;
   rows.push({
     key: section.key,
-    node: (
+    render: () => (
       <SectionPiece edge="top" testID={sectionTestId(section.key)}>
         <SectionTitle title={section.title} />
       </SectionPiece>
@@ -121,7 +122,7 @@ function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
   pieces.forEach((piece, index) => {
     rows.push({
       key: `${section.key}-${index}`,
-      node: (
+      render: () => (
         <SectionPiece edge={index === pieces.length - 1 ? 'bottom' : 'middle'} align="center">
           {piece}
         </SectionPiece>
@@ -147,7 +148,7 @@ function pushFlow(rows: Row[], section: EntrySection, entries: JsonObject[]) {
   if (entries.length <= FLOW_PIECE) {
     rows.push({
       key: section.key,
-      node: (
+      render: () => (
         <Section title={section.title} testID={testID}>
           {flow(0)}
         </Section>
@@ -159,7 +160,7 @@ function pushFlow(rows: Row[], section: EntrySection, entries: JsonObject[]) {
     const last = from + FLOW_PIECE >= entries.length;
     rows.push({
       key: from === 0 ? section.key : `${section.key}-${from}`,
-      node: (
+      render: () => (
         <SectionPiece
           edge={from === 0 ? 'top' : last ? 'bottom' : 'middle'}
           testID={from === 0 ? testID : undefined}
@@ -180,7 +181,7 @@ function HeaderSpace({ profile }: { profile: JsonObject }) {
   );
 }
 
-const renderRow = ({ item }: { item: Row }) => item.node;
+const renderRow = ({ item }: { item: Row }) => item.render();
 const rowKey = (row: Row) => row.key;
 
 export function ContentView({ document, siteDomain, refreshControl }: ContentViewProps) {

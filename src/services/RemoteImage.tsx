@@ -12,7 +12,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriverAvailable } from './animationDriver';
-import { cameFromMemory, forgetPicture } from './remoteImagePlatform';
 
 export type RemoteImageProps = {
   uri: string;
@@ -69,7 +68,8 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   const onLoad = (event: ImageLoadEventData) => {
     // Later loads (a refreshed copy replacing a stale one) change nothing on screen but the pixels.
     if (phase !== 'waiting') return;
-    if (cameFromMemory(uri, event)) {
+    // Android's image component keeps its own memory cache and says where a picture came from.
+    if (event.cacheType === 'memory') {
       pictureOpacity.setValue(1);
       setPhase('showing');
     } else {
@@ -77,10 +77,8 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
     }
   };
 
-  const onError = () => {
-    forgetPicture(uri);
-    setPhase('failed');
-  };
+  // The native caches keep no failed addresses: a later attempt loads afresh by itself.
+  const onError = () => setPhase('failed');
 
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (

@@ -1,0 +1,98 @@
+// The remote image in a browser: an <img> of the address itself, whose memory and disk copies are
+// the browser's own caches, with the same placeholder and failure views and the same two fades
+// as on a phone, drawn by CSS transitions. expo-image on the web adds a script of its own and a
+// JavaScript animation for what the browser does by itself here.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RemoteImageProps } from './RemoteImage';
+import { forgetPicture, shownBefore } from './shownPictures';
+
+const LOADABLE_ADDRESS = /^https?:\/\//i;
+
+const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
+const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
+const PLACEHOLDER_MS = 1000;
+
+type Phase = 'waiting' | 'fading' | 'showing' | 'failed';
+
+export function RemoteImage(props: RemoteImageProps) {
+  // Another address is another picture: its load, fade and failure start from the beginning.
+  return <RemotePicture key={props.uri} {...props} />;
+}
+
+function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
+  const [phase, setPhase] = useState<Phase>(() =>
+    LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
+  );
+
+  useEffect(() => {
+    if (phase !== 'fading') return undefined;
+    const done = setTimeout(() => setPhase('showing'), PLACEHOLDER_MS);
+    return () => clearTimeout(done);
+  }, [phase]);
+
+  const onLoad = () => {
+    // Later loads change nothing on screen but the pixels.
+    if (phase !== 'waiting') return;
+    setPhase(shownBefore(uri) ? 'showing' : 'fading');
+  };
+
+  const onError = () => {
+    forgetPicture(uri);
+    setPhase('failed');
+  };
+
+  const picture: CSSProperties = {
+    ...LAYER,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: 'center',
+    opacity: phase === 'waiting' ? 0 : 1,
+    transition: phase === 'fading' ? PICTURE_FADE_IN : undefined,
+  };
+  const box = { width: width ?? '100%', height: height ?? '100%' } as const;
+  return (
+    <View style={[styles.box, box]}>
+      {phase !== 'failed' && (
+        <img
+          data-testid="remote-image"
+          src={uri}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={picture}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+      {(phase === 'waiting' || phase === 'fading') && (
+        <View
+          testID="remote-image-placeholder"
+          pointerEvents="none"
+          style={[styles.layer, phase === 'fading' && (fadingOut as object)]}
+        >
+          {placeholder}
+        </View>
+      )}
+      {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
+    </View>
+  );
+}
+
+const LAYER: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+
+// The placeholder starts fading as the picture does, and lies above it until it has gone.
+const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };
+
+const styles = StyleSheet.create({
+  box: {
+    overflow: 'hidden',
+  },
+  layer: {
+    ...LAYER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as object,
+});

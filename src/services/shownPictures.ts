@@ -1,0 +1,16 @@
+// A browser tells nothing of where a picture came from; the picture sits in its memory cache
+// once this page has shown it. So the web build remembers the addresses shown in this page's
+// life and takes a repeat as coming from memory, to be shown at once without a fade.
+const shownAddresses = new Set<string>();
+
+/** Whether `uri` was shown before in this page; from now on it has been. */
+export function shownBefore(uri: string): boolean {
+  const before = shownAddresses.has(uri);
+  shownAddresses.add(uri);
+  return before;
+}
+
+/** A failed address must fade in again when a later attempt brings its picture. */
+export function forgetPicture(uri: string): void {
+  shownAddresses.delete(uri);
+}

@@ -198,8 +198,16 @@ export async function visitWholeList(page) {
     await page.waitForTimeout(50);
     if (atEnd) break;
   }
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(100);
+  // Rows that mount or unmount above the viewport may move it again; it must come to rest at 0.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="content-scroll"]');
+    if (el.scrollTop !== 0) el.scrollTo(0, 0);
+    return el.scrollTop === 0;
+  });
+  await page.waitForTimeout(200);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="content-scroll"]').scrollTop === 0,
+  );
 }
 
 /**

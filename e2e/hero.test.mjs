@@ -54,9 +54,11 @@ describe('the profile header in the browser', () => {
     assert.equal(photoRequests(), 1);
     await page.screenshot({ path: `${OUT}/hero.png` });
 
+    // The next start may paint its start snapshot first; the app's own screen is under #root.
     await page.reload();
-    await page.getByTestId('hero-photo').locator('img').waitFor();
-    await page.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
+    const app = page.locator('#root');
+    await app.getByTestId('hero-photo').locator('img').waitFor();
+    await app.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
     assert.equal(photoRequests(), 1, 'the second start takes the photo from the cache');
     await context.close();
   });

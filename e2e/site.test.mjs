@@ -14,6 +14,7 @@ import {
   pullDown,
   recordWindowOpen,
   startApp,
+  visitWholeList,
 } from './harness.mjs';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
@@ -60,6 +61,7 @@ async function openAt(suite, viewport) {
   await phone.page.goto(suite.app.url);
   await phone.page.getByTestId('content-view').waitFor();
   await phone.page.getByText('Bozor').waitFor();
+  await visitWholeList(phone.page);
   return phone;
 }
 
@@ -110,6 +112,7 @@ describe('the web build as a site', () => {
     suite.endpoint.serveJson({ ok: true, profile: { first_name: 'Bekzod' } });
     await pullDown(page);
     await page.waitForFunction(() => document.title === 'Bekzod');
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     suite.endpoint.serveJson({ ok: true, profile: {} });
     await pullDown(page);
     await page.waitForFunction(() => document.title === 'Portfolio');
@@ -201,7 +204,8 @@ describe('a second visit without a network', () => {
       await app.close();
       const second = await context.newPage();
       await second.goto(app.url);
-      await second.getByText('Bozor').waitFor();
+      // The app's own screen, under #root, beside which its start snapshot may be painted first.
+      await second.locator('#root').getByText('Bozor').waitFor();
       assert.equal(await cacheEntry(second), cached);
       await context.close();
     } finally {

@@ -50,15 +50,16 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactEleme
 };
 
 function projectPieces(project: JsonObject): ReactElement[] {
-  const tagCount = technologyNames(textOf(project, 'tech_stack')).length;
-  if (tagCount <= FLOW_PIECE) return [<ProjectCard key="card" project={project} links={links} />];
+  // The names are cut once here, and each piece draws its own slice of them.
+  const tags = technologyNames(textOf(project, 'tech_stack'));
+  if (tags.length <= FLOW_PIECE)
+    return [<ProjectCard key="card" project={project} links={links} />];
   const pieces: ReactElement[] = [];
-  for (let from = 0; from < tagCount; from += FLOW_PIECE) {
-    const to = Math.min(from + FLOW_PIECE, tagCount);
-    const edge = from === 0 ? 'top' : to === tagCount ? 'bottom' : 'middle';
-    pieces.push(
-      <ProjectCard key={from} project={project} links={links} piece={{ edge, from, to }} />,
-    );
+  for (let from = 0; from < tags.length; from += FLOW_PIECE) {
+    const to = Math.min(from + FLOW_PIECE, tags.length);
+    const edge = from === 0 ? 'top' : to === tags.length ? 'bottom' : 'middle';
+    const piece = { edge, tags: tags.slice(from, to) } as const;
+    pieces.push(<ProjectCard key={from} project={project} links={links} piece={piece} />);
   }
   return pieces;
 }

@@ -12,10 +12,10 @@ import { TechTag } from './TechTag';
 
 /**
  * Which part of a card this draws. A card with thousands of tags is drawn as pieces, each with
- * a slice of the tags (`from` up to `to`), so that the list mounts only those near the screen:
- * the top piece has the picture, title and description, the bottom piece the link.
+ * its slice of the tags, so that the list mounts only those near the screen: the top piece has
+ * the picture, title and description, the bottom piece the link.
  */
-export type ProjectCardPiece = { edge: 'top' | 'middle' | 'bottom'; from: number; to: number };
+export type ProjectCardPiece = { edge: 'top' | 'middle' | 'bottom'; tags: string[] };
 
 export type ProjectCardProps = {
   project: JsonObject;
@@ -33,8 +33,7 @@ const PICTURE_HEIGHT = 160;
 export function ProjectCard({ project, links, piece }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
   const description = textOf(project, 'description');
-  const allTags = technologyNames(textOf(project, 'tech_stack'));
-  const tags = piece === undefined ? allTags : allTags.slice(piece.from, piece.to);
+  const tags = piece?.tags ?? technologyNames(textOf(project, 'tech_stack'));
   // Read once here: a tap opens the text that the card was built with.
   const link = textOf(project, 'link');
   const edge = piece?.edge ?? 'whole';

@@ -7,9 +7,9 @@ import { headingProps } from '../views/headingProps';
 type Align = 'flex-start' | 'center' | 'stretch';
 
 /**
- * Which part of a section card a piece draws. Long sections are drawn as a title piece, one
- * piece per entry and a last piece, so that the list renders only the entries near the screen;
- * the pieces join into one card.
+ * Which part of a section card a piece draws. On a phone a long column of entries is drawn as a
+ * title piece, one piece per entry and a last piece, so that the virtualised list renders only
+ * the entries near the screen; the pieces join into one card.
  */
 export type SectionEdge = 'whole' | 'top' | 'middle' | 'bottom';
 
@@ -53,6 +53,25 @@ export function Section({ title, testID, children }: SectionProps) {
   );
 }
 
+export type EntryLayout = 'column' | 'flow';
+
+/** A section's entries as a list: stacked and centred, or wrapping onto new lines as one flow. */
+export function EntryList({ layout, children }: { layout: EntryLayout; children: ReactNode }) {
+  return (
+    <View role="list" style={layout === 'flow' ? styles.flow : styles.column}>
+      {children}
+    </View>
+  );
+}
+
+export function EntryItem({ layout, children }: { layout: EntryLayout; children: ReactNode }) {
+  return (
+    <View role="listitem" style={layout === 'flow' ? styles.flowItem : styles.columnItem}>
+      {children}
+    </View>
+  );
+}
+
 const RADIUS = 14;
 const PADDING = 16;
 
@@ -65,6 +84,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING,
   },
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  column: { alignSelf: 'stretch' },
+  // Each item spans the card and centres its entry; a tile or a picture card still spans it.
+  columnItem: { alignSelf: 'stretch', alignItems: 'center' },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  flowItem: { maxWidth: '100%' },
 });
 
 const top = {

@@ -35,7 +35,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   const onLoad = () => {
     // Later loads change nothing on screen but the pixels.
     if (phase !== 'waiting') return;
-    setPhase(shownBefore(uri) ? 'showing' : 'fading');
+    setPhase(shownBefore(uri) || reducedMotion() ? 'showing' : 'fading');
   };
 
   const onError = () => {
@@ -79,6 +79,11 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
       {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
     </View>
   );
+}
+
+// Asked at each load: the setting may change while the page is open.
+function reducedMotion(): boolean {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 const LAYER: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };

@@ -38,14 +38,17 @@ export function Hero({ profile }: HeroProps) {
 
   return (
     <View style={styles.header}>
+      {/* Not clipped by the header: in a wide browser window it spans the window's width. */}
       <LinearGradient
         colors={BACKDROP}
         start={TOP_LEFT}
         end={BOTTOM_RIGHT}
-        style={StyleSheet.absoluteFill}
+        style={styles.backdrop}
+        nativeID="hero-backdrop"
       />
       <View
         style={[
+          styles.clip,
           styles.column,
           {
             paddingTop: insets.top,
@@ -68,7 +71,8 @@ export function Hero({ profile }: HeroProps) {
             ) : (
               <RemoteImage
                 uri={photoAddress}
-                alt={displayName(profile)}
+                // The name is the heading just below the photo.
+                alt=""
                 placeholder={spinner}
                 failure={noPhoto}
               />
@@ -112,6 +116,12 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   header: {
+    ...FILL,
+  },
+  backdrop: {
+    ...FILL,
+  },
+  clip: {
     ...FILL,
     overflow: 'hidden',
   },

@@ -14,7 +14,7 @@ import {
   pullDown,
   recordWindowOpen,
   startApp,
-  visitWholeList,
+  wholeDocument,
 } from './harness.mjs';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
@@ -61,7 +61,7 @@ async function openAt(suite, viewport) {
   await phone.page.goto(suite.app.url);
   await phone.page.getByTestId('content-view').waitFor();
   await phone.page.getByText('Bozor').waitFor();
-  await visitWholeList(phone.page);
+  await wholeDocument(phone.page);
   return phone;
 }
 

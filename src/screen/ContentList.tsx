@@ -24,13 +24,14 @@ function rowsOf(header: ReactElement, blocks: ContentBlock[], footer: ReactEleme
         render: () => (
           <SectionPiece edge="whole" testID={block.testID}>
             <SectionTitle title={block.title} />
-            <EntryList layout="flow">
-              {Array.from({ length: block.count }, (_, index) => (
+            <EntryList
+              layout="flow"
+              items={Array.from({ length: block.count }, (_, index) => (
                 <EntryItem key={index} layout="flow">
                   {block.entry(index)}
                 </EntryItem>
               ))}
-            </EntryList>
+            />
           </SectionPiece>
         ),
       });

@@ -19,7 +19,7 @@ const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
-const MAX_SLICE = 20_000;
+const MAX_SLICE = 4000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 
@@ -115,7 +115,7 @@ function entriesOf(block: EntryBlock, mounted: ReactElement[], budget: number): 
   return (
     <SectionPiece edge="whole" testID={block.testID}>
       <SectionTitle title={block.title} />
-      <EntryList layout={block.layout}>{items}</EntryList>
+      <EntryList layout={block.layout} items={items} />
     </SectionPiece>
   );
 }
@@ -130,6 +130,8 @@ function useSlices(
   const began = useRef(0);
   useLayoutEffect(() => {
     if (began.current === 0) return;
+    // The slice's layout belongs to its cost: it is done now rather than just before the paint.
+    void document.documentElement.offsetHeight;
     const took = Math.max(1, performance.now() - began.current);
     began.current = 0;
     slice.current = Math.min(

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { Flow } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
@@ -56,10 +57,17 @@ export function Section({ title, testID, children }: SectionProps) {
 export type EntryLayout = 'column' | 'flow';
 
 /** A section's entries as a list: stacked and centred, or wrapping onto new lines as one flow. */
-export function EntryList({ layout, children }: { layout: EntryLayout; children: ReactNode }) {
+export function EntryList({ layout, items }: { layout: EntryLayout; items: ReactElement[] }) {
+  if (layout === 'flow') {
+    return (
+      <Flow gap={8} list>
+        {items}
+      </Flow>
+    );
+  }
   return (
-    <View role="list" style={layout === 'flow' ? styles.flow : styles.column}>
-      {children}
+    <View role="list" style={styles.column}>
+      {items}
     </View>
   );
 }
@@ -87,7 +95,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   // Each item spans the card and centres its entry; a tile or a picture card still spans it.
   columnItem: { alignSelf: 'stretch', alignItems: 'center' },
-  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   flowItem: { maxWidth: '100%' },
 });
 

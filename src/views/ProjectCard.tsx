@@ -6,6 +6,7 @@ import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
 import { headingProps } from './headingProps';
+import { Flow } from './Flow';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
 import { MaterialIcon } from './MaterialIcon';
@@ -33,8 +34,12 @@ export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
   const title = textOf(project, 'title');
   const description = textOf(project, 'description');
   const techStack = textOf(project, 'tech_stack');
-  const allTags = useMemo(() => technologyNames(techStack), [techStack]);
-  const tags = tagLimit === undefined ? allTags : allTags.slice(0, tagLimit);
+  // Made once: a card whose tags are mounted a slice at a time hands the same views on.
+  const tagViews = useMemo(
+    () => technologyNames(techStack).map((name, index) => <TechTag key={index} name={name} />),
+    [techStack],
+  );
+  const tags = tagLimit === undefined ? tagViews : tagViews.slice(0, tagLimit);
   // Read once here: a tap opens the text that the card was built with.
   const link = textOf(project, 'link');
   const width = image === '' ? styles.fitted : styles.full;
@@ -73,10 +78,10 @@ export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
           </Text>
         )}
         {tags.length > 0 && (
-          <View style={styles.tags} testID="project-tags">
-            {tags.map((name, index) => (
-              <TechTag key={index} name={name} />
-            ))}
+          <View style={styles.tags}>
+            <Flow gap={6} testID="project-tags">
+              {tags}
+            </Flow>
           </View>
         )}
         {link !== '' && (
@@ -143,9 +148,6 @@ const styles = StyleSheet.create({
   },
   tags: {
     marginTop: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 6,
   },
   // A 44-high touch target around a row that looks as if it stood 10 below the tags with 4 of
   // padding: the rest of the target reaches into the space around it.

@@ -192,7 +192,7 @@ describe('the web build as a page', () => {
       await page.emulateMedia({ media: 'print' });
       const file = join(dir, 'page.pdf');
       writeFileSync(file, await page.pdf({ format: 'A4' }));
-      const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+      const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
       const pages = text.split('\f').filter((p) => p.trim() !== '');
       assert.ok(pages.length >= 3, `${pages.length} pages`);
       const order = ['Aziza Karimova', 'Mobil dasturchi', 'Toshkent', ...TITLES];
@@ -275,6 +275,8 @@ describe('the web build as a page', () => {
       try {
         await page.goto(suite.app.url);
         const picture = page.getByTestId('project-picture');
+        // Pictures load as they come near the screen.
+        await picture.scrollIntoViewIfNeeded();
         await picture.locator('img').waitFor();
         await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'detached' });
         return await page.evaluate(() => window.__fades);
@@ -290,12 +292,10 @@ describe('the web build as a page', () => {
     const { context, page } = await open();
     try {
       await wholeDocument(page);
-      assert.deepEqual(await page.locator('h2').allInnerTexts(), TITLES);
-      assert.deepEqual(await page.locator('h3').allInnerTexts(), [
-        'Bozor',
-        'Kitobxon',
-        'Oxirgi loyiha',
-      ]);
+      // textContent: the browser does not lay out the sections off the screen for innerText.
+      const texts = (selector) => page.locator(selector).allTextContents();
+      assert.deepEqual(await texts('h2'), TITLES);
+      assert.deepEqual(await texts('h3'), ['Bozor', 'Kitobxon', 'Oxirgi loyiha']);
       const lists = await page
         .getByRole('list')
         .evaluateAll((lists) =>

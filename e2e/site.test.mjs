@@ -153,9 +153,9 @@ describe('the web build as a site', () => {
       'https://github.com/aziza',
     ]);
     // The javascript: link is no <a>, and still a link for a screen reader.
-    assert.equal(await page.getByRole('link', { name: "Ko'rish: javascript:alert(1)" }).count(), 1);
+    assert.equal(await page.getByRole('link', { name: "Ko'rish: Xavfli" }).count(), 1);
 
-    const link = page.getByRole('link', { name: "Ko'rish: https://example.uz/bozor" });
+    const link = page.getByRole('link', { name: "Ko'rish: Bozor" });
     await link.click();
     await link.focus();
     await page.keyboard.press('Enter');

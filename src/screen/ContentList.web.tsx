@@ -40,6 +40,9 @@ function skippedOffScreen(block: EntryBlock, width: number): ViewStyle {
   } as ViewStyle;
 }
 
+/** A section of fewer units is laid out as it is: skipping it would save little. */
+const SKIPPED_FROM = 50;
+
 // The content's padding and the card's, on both sides.
 const INSET = 2 * 16 + 2 * 17;
 
@@ -66,7 +69,14 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
     const shown = block.kind === 'card' ? block.render() : entriesOf(block, mounted[b], left);
     left -= weights[b];
     parts.push(
-      <View key={block.key} style={block.kind === 'entries' && skippedOffScreen(block, innerWidth)}>
+      <View
+        key={block.key}
+        style={
+          block.kind === 'entries' &&
+          weights[b] >= SKIPPED_FROM &&
+          skippedOffScreen(block, innerWidth)
+        }
+      >
         {shown}
       </View>,
     );
@@ -189,7 +199,8 @@ type ScrollState = { scrollY?: unknown };
 
 /**
  * The browser's own restoration runs before the page is whole and stops at its height then, so
- * the page keeps its place itself: in the history entry as it is left, and back once whole.
+ * the page keeps its place itself: in its history entry whenever a scroll ends (a reload or a
+ * visit elsewhere and back reads it from there), and goes back to it once whole.
  */
 function useScrollRestoration(complete: boolean) {
   const restored = useRef(false);
@@ -199,14 +210,11 @@ function useScrollRestoration(complete: boolean) {
       const state: object = history.state ?? {};
       history.replaceState({ ...state, scrollY: window.scrollY }, '');
     };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') save();
-    };
+    addEventListener('scrollend', save);
     addEventListener('pagehide', save);
-    document.addEventListener('visibilitychange', onHide);
     return () => {
+      removeEventListener('scrollend', save);
       removeEventListener('pagehide', save);
-      document.removeEventListener('visibilitychange', onHide);
     };
   }, []);
   useEffect(() => {

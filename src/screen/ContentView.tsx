@@ -55,20 +55,24 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
   }),
   projects: (projects) => {
     const tags = projects.map((p) => technologyNames(textOf(p, 'tech_stack')));
+    // What each card's height is made of, summed once: a section is estimated at every slice.
+    const fixed = projects.reduce(
+      (sum, p) => sum + 110 + (textOf(p, 'image_url') === '' ? 0 : 160),
+      TITLE_HEIGHT,
+    );
+    const descriptionWidths = projects.map((p) => LETTER * textOf(p, 'description').length);
+    const tagWidths = tags.map((names) => names.reduce((sum, n) => sum + 22 + 6 * n.length, 0));
     return {
       // A card's tags count too: one card may hold thousands of them.
       weight: (index) => 1 + tags[index].length,
       estimateHeight: (width) =>
-        projects.reduce((height, project, index) => {
-          const tagWidth = tags[index].reduce((sum, name) => sum + 22 + 6 * name.length, 0);
-          return (
+        projects.reduce(
+          (height, _, index) =>
             height +
-            110 +
-            (textOf(project, 'image_url') === '' ? 0 : 160) +
-            20 * lines(LETTER * textOf(project, 'description').length, width - 30) +
-            25 * lines(tagWidth, width - 30)
-          );
-        }, TITLE_HEIGHT),
+            20 * lines(descriptionWidths[index], width - 30) +
+            25 * lines(tagWidths[index], width - 30),
+          fixed,
+        ),
       entry: (index, limit) => (
         <ProjectCard
           project={projects[index]}
@@ -78,17 +82,17 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
       ),
     };
   },
-  socials: (socials) => ({
-    weight: () => 1,
-    entry: (index) => <SocialChip social={socials[index]} links={links} />,
-    estimateHeight: (width) => {
-      const chips = socials.reduce(
-        (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
-        0,
-      );
-      return TITLE_HEIGHT + 41 * lines(chips, width);
-    },
-  }),
+  socials: (socials) => {
+    const chipsWidth = socials.reduce(
+      (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
+      0,
+    );
+    return {
+      weight: () => 1,
+      entry: (index) => <SocialChip social={socials[index]} links={links} />,
+      estimateHeight: (width) => TITLE_HEIGHT + 41 * lines(chipsWidth, width),
+    };
+  },
 };
 
 /** The sections that are present, in their order. */

@@ -21,13 +21,18 @@ type Cuts = {
   open: boolean;
 };
 
+/** The cuts that still fall inside the flow: a new document may have fewer items. */
+function kept(cuts: Cuts, count: number): number[] {
+  return cuts.at.filter((start) => start < count);
+}
+
 export function Flow({ children, gap, list = false, testID }: FlowProps) {
   const [cuts, setCuts] = useState<Cuts>({ width: -1, at: [], open: false });
   // A new width re-renders the flow, and the layout effect then cuts it anew.
-  const [, setWidth] = useState(0);
+  const [layoutWidth, setWidth] = useState(0);
   const outer = useRef<View>(null);
   const lastChunk = useRef<View>(null);
-  const at = cuts.at.filter((start) => start < children.length);
+  const at = kept(cuts, children.length);
   const starts = [0, ...at];
   const lastStart = starts[starts.length - 1];
   const shownEnd = cuts.open ? children.length : Math.min(children.length, lastStart + CHUNK);
@@ -50,9 +55,9 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
     setCuts(
       first === 0
         ? { ...cuts, open: true }
-        : { width, at: [...at, lastStart + first], open: false },
+        : { width, at: [...kept(cuts, children.length), lastStart + first], open: false },
     );
-  });
+  }, [cuts, shownEnd, children.length, lastStart, layoutWidth]);
 
   const line: ViewStyle = { gap };
   return (

@@ -24,8 +24,11 @@ export function Spinner({
   return (
     <View
       style={[styles.ring, ring, animating && styles.turning, style]}
+      // One without a label of its own stands in a picture's place, beside a text that says
+      // what is loading: for a screen reader it is decoration.
       role="progressbar"
       aria-label={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
     />
   );
 }

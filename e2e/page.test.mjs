@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { appInBrowser, openPhone, pageScroll, wholeDocument } from './harness.mjs';
 
@@ -224,9 +224,10 @@ describe('the web build as a page', () => {
   });
 
   it('wraps 130 chips as one flow, every line full before the next begins', async () => {
+    // Labels of many lengths, so that lines end at no regular count of chips.
     const socials = Array.from({ length: 130 }, (_, i) => ({
       platform: 'github',
-      username: `c${'x'.repeat(i % 7)}${i}`,
+      username: `${'x'.repeat((i * 7) % 11)}${i}`,
       url: `https://github.com/u${i}`,
     }));
     const text = JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials });
@@ -237,27 +238,33 @@ describe('the web build as a page', () => {
     });
     try {
       await page.goto(suite.app.url);
-      await wholeDocument(page);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="social-chip"]').length === 130,
+      );
       const lines = await page.evaluate(() => {
         const chips = [...document.querySelectorAll('[data-testid="social-chip"]')];
-        const flows = new Set(chips.map((chip) => chip.closest('[role="list"]')));
-        const flow = [...flows][0].getBoundingClientRect();
-        const gap = parseFloat(getComputedStyle([...flows][0]).columnGap);
-        const boxes = chips.map((chip) =>
-          chip.closest('[role="listitem"]').getBoundingClientRect(),
-        );
+        // The flow's right edge: the card's, inside its border and padding.
+        const card = document.querySelector('[data-testid="section-socials"]');
+        const style = getComputedStyle(card);
+        const right =
+          card.getBoundingClientRect().right -
+          parseFloat(style.borderRightWidth) -
+          parseFloat(style.paddingRight);
+        const GAP = 8;
+        const boxes = chips.map((chip) => chip.getBoundingClientRect());
         const roomLeft = [];
         for (let k = 1; k < boxes.length; k++) {
           if (boxes[k].top > boxes[k - 1].top + 1) {
-            roomLeft.push(flow.right - boxes[k - 1].right - gap - boxes[k].width);
+            roomLeft.push(right - boxes[k - 1].right - GAP - boxes[k].width);
           }
         }
-        return { flows: flows.size, chips: chips.length, roomLeft };
+        const lists = new Set(chips.map((chip) => chip.closest('[role="list"]')));
+        return { chips: chips.length, roomLeft, lists: lists.size };
       });
       assert.equal(lines.chips, 130);
-      assert.equal(lines.flows, 1);
       const wasted = lines.roomLeft.filter((room) => room >= 0.5);
       assert.deepEqual(wasted, [], 'a chip that fitted on the line before went to a new line');
+      assert.equal(lines.lists, 1);
     } finally {
       endpoint.handle = handle;
       await context.close();
@@ -265,6 +272,13 @@ describe('the web build as a page', () => {
   });
 
   it('shows pictures without a fade under reduced motion, and with one otherwise', async () => {
+    // A picture on the first screen.
+    const { skills: _, ...short } = document;
+    const handle = endpoint.handle;
+    endpoint.handle = (req, res) =>
+      req.url === '/api/'
+        ? res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(short))
+        : handle(req, res);
     const fades = async (reducedMotion) => {
       const { context, page } = await openPhone(suite.browser, suite.app.url);
       await page.emulateMedia({ reducedMotion });
@@ -284,8 +298,12 @@ describe('the web build as a page', () => {
         await context.close();
       }
     };
-    assert.equal(await fades('reduce'), 0);
-    assert.ok((await fades('no-preference')) > 0, 'the test sees a fade when there is one');
+    try {
+      assert.equal(await fades('reduce'), 0);
+      assert.ok((await fades('no-preference')) > 0, 'the test sees a fade when there is one');
+    } finally {
+      endpoint.handle = handle;
+    }
   });
 
   it('reads as a page to a screen reader: headings, lists, link names, no stray glyphs', async () => {
@@ -333,7 +351,25 @@ describe('the web build as a page', () => {
     }
   });
 
-  it('has no fault for axe-core with every rule but the fixed palette, at the top, the end and in the error view', async () => {
+  it('has no fault for axe-core with every rule but the fixed palette, in the error view and over the content', async () => {
+    const handle = endpoint.handle;
+    endpoint.handle = (_req, res) => res.writeHead(500).end();
+    const offline = await openPhone(suite.browser, suite.app.url);
+    try {
+      await offline.page.goto(suite.app.url);
+      await offline.page.getByText('Ulanish xatosi').waitFor();
+      assert.deepEqual(
+        (await axeFaults(offline.page)).filter((f) => !CONTRAST.test(f)),
+        [],
+      );
+      // Announced as it appears, under a heading.
+      assert.equal(await offline.page.getByRole('alert').innerText(), 'Server xato: 500');
+      await offline.page.getByRole('heading', { name: 'Ulanish xatosi', level: 1 }).waitFor();
+    } finally {
+      endpoint.handle = handle;
+      await offline.context.close();
+    }
+
     const { context, page } = await open();
     try {
       await wholeDocument(page);
@@ -352,25 +388,5 @@ describe('the web build as a page', () => {
     } finally {
       await context.close();
     }
-
-    const handle = endpoint.handle;
-    endpoint.handle = (_req, res) => res.writeHead(500).end();
-    const offline = await openPhone(suite.browser, suite.app.url);
-    try {
-      await offline.page.goto(suite.app.url);
-      const failure = offline.page.getByRole('alert');
-      await failure.waitFor();
-      assert.equal(await failure.innerText(), 'Server xato: 500');
-      await offline.page.getByRole('heading', { name: 'Ulanish xatosi', level: 1 }).waitFor();
-      assert.deepEqual(
-        (await axeFaults(offline.page)).filter((f) => !CONTRAST.test(f)),
-        [],
-      );
-    } finally {
-      endpoint.handle = handle;
-      await offline.context.close();
-    }
   });
 });
-
-after(() => {});

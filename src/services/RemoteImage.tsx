@@ -8,23 +8,11 @@
 // on `onError`. It also refuses every address that is not http(s): a document must never
 // make the app read the device's own files or bundled assets.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { nativeDriverAvailable } from './animationDriver';
-
-export type RemoteImageProps = {
-  uri: string;
-  /** What the picture shows, for screen readers and for a browser without the picture. */
-  alt: string;
-  /** Shown at once while the picture is not yet there; it should fill the box. */
-  placeholder: ReactNode;
-  /** Shown in the picture's place when it cannot be had; it should fill the box. */
-  failure: ReactNode;
-  /** Absent: the box is the one that the parent imposes. */
-  width?: number;
-  height?: number;
-};
+import { nativeDriverAvailable } from '../platform';
+import type { RemoteImageProps } from './RemoteImage.types';
 
 const LOADABLE_ADDRESS = /^https?:\/\//i;
 

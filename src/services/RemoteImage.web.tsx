@@ -5,7 +5,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RemoteImageProps } from './RemoteImage';
+import type { RemoteImageProps } from './RemoteImage.types';
 import { forgetPicture, shownBefore } from './shownPictures';
 
 const LOADABLE_ADDRESS = /^https?:\/\//i;

@@ -1,6 +1,6 @@
 // The HTTP GET of the loader, over the platform's fetch.
 import type { HttpGet } from '../data/ports';
-import { uncachedRequest } from './requestCaching';
+import { uncachedRequest } from '../platform';
 
 /** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
 export const BODY_LIMIT_BYTES = 32 * 2 ** 20;

@@ -6,7 +6,7 @@ import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
-import { breakLongWords } from '../theme/textWrap';
+import { breakLongWords } from '../platform';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';

@@ -5,7 +5,7 @@ import { displayName, profileOf } from '../data/document';
 import { HomeScreenState } from '../data/homeScreenState';
 import type { LoaderDeps, ScreenFields } from '../data/loader';
 import { pageColumn, useDocumentTitle, useStartSnapshot } from '../platform';
-import { httpGet } from '../services/http';
+import { httpGet } from '../services/httpGet';
 import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';

@@ -13,6 +13,10 @@ const nodeTests = [
 const esmPackages = ['@material/material-color-utilities', 'fast-check', 'pure-rand'];
 
 module.exports = {
+  // Workers hand results back by structured clone, which carries bigints: over the default JSON
+  // channel a failed assertion on a bigint (integers of the JSON reader) reports "Do not know
+  // how to serialize a BigInt" instead of its diff.
+  workerThreads: true,
   // The icon font subset that MaterialIcon requires is build output.
   globalSetup: '<rootDir>/scripts/iconFont.mjs',
   projects: [

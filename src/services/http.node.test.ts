@@ -192,9 +192,14 @@ describe('the loader against a real server', () => {
       '%s: ends the run with the limit named, holding memory far below the body',
       async (_, gzip) => {
         handler = (_req, res) => streamHuge(res, gzip);
-        const before = process.memoryUsage().rss;
+        // This test's own heap and buffers: jest's worker threads share the process's RSS.
+        const held = () => {
+          const { heapUsed, external } = process.memoryUsage();
+          return heapUsed + external;
+        };
+        const before = held();
         let peak = before;
-        const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+        const sampler = setInterval(() => (peak = Math.max(peak, held())), 5);
         try {
           const { fields, stored } = await runOnce(undefined, 60_000);
           expect(fields.error).toBe(

@@ -23,8 +23,8 @@ import { SocialChip } from '../views/SocialChip';
 import { MultiText } from './MultiText';
 import { Section, SectionPiece, SectionTitle } from './Section';
 
-export const HEADER_EXPANDED = 480;
-export const BAR_HEIGHT = 56;
+const HEADER_EXPANDED = 480;
+const BAR_HEIGHT = 56;
 
 export type ContentViewProps = {
   document: PortfolioDocument;

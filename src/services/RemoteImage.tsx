@@ -12,14 +12,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriverAvailable } from '../platform';
+import { pictureStyles, usePicturePhase } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
-
-const LOADABLE_ADDRESS = /^https?:\/\//i;
 
 const PICTURE_FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
 const PLACEHOLDER_FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
-
-type Phase = 'waiting' | 'fading' | 'showing' | 'failed';
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.
@@ -27,9 +24,8 @@ export function RemoteImage(props: RemoteImageProps) {
 }
 
 function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
-  const [phase, setPhase] = useState<Phase>(() =>
-    LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
-  );
+  const picture = usePicturePhase(uri);
+  const { phase, fadedIn } = picture;
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -48,33 +44,27 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
       }),
     ]);
     fade.start(({ finished }) => {
-      if (finished) setPhase('showing');
+      if (finished) fadedIn();
     });
     return () => fade.stop();
-  }, [phase, pictureOpacity, placeholderOpacity]);
+  }, [phase, fadedIn, pictureOpacity, placeholderOpacity]);
 
   const onLoad = (event: ImageLoadEventData) => {
-    // Later loads (a refreshed copy replacing a stale one) change nothing on screen but the pixels.
-    if (phase !== 'waiting') return;
     // Android's image component keeps its own memory cache and says where a picture came from.
-    if (event.cacheType === 'memory') {
-      pictureOpacity.setValue(1);
-      setPhase('showing');
-    } else {
-      setPhase('fading');
-    }
+    const fromMemory = event.cacheType === 'memory';
+    if (picture.loaded(fromMemory) && fromMemory) pictureOpacity.setValue(1);
   };
 
   // The native caches keep no failed addresses: a later attempt loads afresh by itself.
-  const onError = () => setPhase('failed');
+  const onError = picture.failed;
 
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[styles.box, box]}>
-      {phase !== 'failed' && (
+    <View style={[pictureStyles.box, box]}>
+      {picture.showsPicture && (
         <Animated.View
           testID="remote-image-picture"
-          style={[styles.layer, { opacity: pictureOpacity }]}
+          style={[pictureStyles.layer, { opacity: pictureOpacity }]}
         >
           <Image
             testID="remote-image"
@@ -91,30 +81,16 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
           />
         </Animated.View>
       )}
-      {(phase === 'waiting' || phase === 'fading') && (
+      {picture.showsPlaceholder && (
         <Animated.View
           testID="remote-image-placeholder"
-          style={[styles.layer, { opacity: placeholderOpacity }]}
+          style={[pictureStyles.layer, { opacity: placeholderOpacity }]}
           pointerEvents="none"
         >
           {placeholder}
         </Animated.View>
       )}
-      {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
+      {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
     </View>
   );
 }
-
-// Spelled out: on the web StyleSheet.absoluteFill is a compiled class, which cannot be spread.
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-  },
-  layer: {
-    ...FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

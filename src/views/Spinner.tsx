@@ -33,6 +33,8 @@ export function Spinner({
   return (
     <Animated.View
       style={[styles.ring, ring, turning, style]}
+      // One element for a screen reader, as the platform's own indicator is.
+      accessible
       role="progressbar"
       aria-label={accessibilityLabel}
     />

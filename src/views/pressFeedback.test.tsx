@@ -3,6 +3,7 @@
 import { screen } from '@testing-library/react-native';
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
@@ -14,6 +15,7 @@ import { SocialChip } from './SocialChip';
 import { Spinner } from './Spinner';
 
 const { links } = recordingLinks();
+const hasRipple = (node: ReactTestInstance) => 'android_ripple' in node.props;
 const TEXT_RIPPLE = withOpacity(darkSchemeColors.onSurface, 12);
 
 describe('a tappable area on a phone', () => {
@@ -38,7 +40,7 @@ describe('a tappable area on a phone', () => {
     ],
   ])('%s ripples over its own fill, inside its shape', (_, ui, ripple, shape) => {
     renderWithTheme(ui);
-    const [pressable] = screen.UNSAFE_root.findAll((node) => 'android_ripple' in node.props);
+    const [pressable] = screen.UNSAFE_root.findAll(hasRipple);
     expect(pressable.props.android_ripple).toEqual({ color: ripple, foreground: true });
     const style = pressable.props.style;
     const drawn = typeof style === 'function' ? style({ pressed: true }) : style;
@@ -47,7 +49,7 @@ describe('a tappable area on a phone', () => {
 
   it('lays no layer of its own over the ripple while pressed', () => {
     renderWithTheme(<SocialChip social={new Map([['username', 'ali']])} links={links} />);
-    const [pressable] = screen.UNSAFE_root.findAll((node) => 'android_ripple' in node.props);
+    const [pressable] = screen.UNSAFE_root.findAll(hasRipple);
     const pressed: ReactElement<{ children: ReactNode }> = pressable.props.children({
       pressed: true,
       hovered: true,

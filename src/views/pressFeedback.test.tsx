@@ -3,7 +3,6 @@
 import { screen } from '@testing-library/react-native';
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
@@ -15,7 +14,7 @@ import { SocialChip } from './SocialChip';
 import { Spinner } from './Spinner';
 
 const { links } = recordingLinks();
-const hasRipple = (node: ReactTestInstance) => 'android_ripple' in node.props;
+const hasRipple = (node: { props: object }) => 'android_ripple' in node.props;
 const TEXT_RIPPLE = withOpacity(darkSchemeColors.onSurface, 12);
 
 describe('a tappable area on a phone', () => {

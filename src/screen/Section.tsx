@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
-import { cardEdges, type CardEdge } from '../theme/shapes';
+import { cardEdges, type CardEdge } from '../theme/theme';
 import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
@@ -67,6 +67,4 @@ const styles = StyleSheet.create({
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
 });
 
-const edgeStyles = StyleSheet.create(
-  cardEdges({ radius: RADIUS, padding: PADDING, spaceBelow: 14 }),
-);
+const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));

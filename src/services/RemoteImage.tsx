@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriverAvailable } from '../platform';
-import { pictureStyles, usePicturePhase } from './picturePhase';
+import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
 
 const PICTURE_FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
@@ -24,8 +24,7 @@ export function RemoteImage(props: RemoteImageProps) {
 }
 
 function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
-  const picture = usePicturePhase(uri);
-  const { phase, fadedIn } = picture;
+  const [phase, setPhase] = useState(() => firstPhase(uri));
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -44,24 +43,25 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
       }),
     ]);
     fade.start(({ finished }) => {
-      if (finished) fadedIn();
+      if (finished) setPhase('showing');
     });
     return () => fade.stop();
-  }, [phase, fadedIn, pictureOpacity, placeholderOpacity]);
+  }, [phase, pictureOpacity, placeholderOpacity]);
 
   const onLoad = (event: ImageLoadEventData) => {
     // Android's image component keeps its own memory cache and says where a picture came from.
-    const fromMemory = event.cacheType === 'memory';
-    if (picture.loaded(fromMemory) && fromMemory) pictureOpacity.setValue(1);
+    const next = afterLoad(phase, event.cacheType === 'memory');
+    if (next !== phase && next === 'showing') pictureOpacity.setValue(1);
+    setPhase(next);
   };
 
   // The native caches keep no failed addresses: a later attempt loads afresh by itself.
-  const onError = picture.failed;
+  const onError = () => setPhase('failed');
 
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
     <View style={[pictureStyles.box, box]}>
-      {picture.showsPicture && (
+      {phase !== 'failed' && (
         <Animated.View
           testID="remote-image-picture"
           style={[pictureStyles.layer, { opacity: pictureOpacity }]}
@@ -81,7 +81,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
           />
         </Animated.View>
       )}
-      {picture.showsPlaceholder && (
+      {(phase === 'waiting' || phase === 'fading') && (
         <Animated.View
           testID="remote-image-placeholder"
           style={[pictureStyles.layer, { opacity: placeholderOpacity }]}

@@ -2,12 +2,12 @@
 // the browser's own caches, with the same placeholder and failure views and the same two fades
 // as on a phone, drawn by CSS transitions. expo-image on the web adds a script of its own and a
 // JavaScript animation for what the browser does by itself here.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { absoluteFill } from '../theme/shapes';
+import { absoluteFill } from '../theme/theme';
 
-import { pictureStyles, usePicturePhase } from './picturePhase';
+import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
 import { forgetPicture, shownBefore } from './shownPictures';
 
@@ -21,20 +21,19 @@ export function RemoteImage(props: RemoteImageProps) {
 }
 
 function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
-  const picture = usePicturePhase(uri);
-  const { phase, fadedIn } = picture;
+  const [phase, setPhase] = useState(() => firstPhase(uri));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
-    const done = setTimeout(fadedIn, PLACEHOLDER_MS);
+    const done = setTimeout(() => setPhase('showing'), PLACEHOLDER_MS);
     return () => clearTimeout(done);
-  }, [phase, fadedIn]);
+  }, [phase]);
 
-  const onLoad = () => picture.loaded(shownBefore(uri));
+  const onLoad = () => setPhase(afterLoad(phase, shownBefore(uri)));
 
   const onError = () => {
     forgetPicture(uri);
-    picture.failed();
+    setPhase('failed');
   };
 
   const pictureStyle: CSSProperties = {
@@ -49,7 +48,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
     <View style={[pictureStyles.box, box]}>
-      {picture.showsPicture && (
+      {phase !== 'failed' && (
         <img
           data-testid="remote-image"
           src={uri}
@@ -61,7 +60,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
           onError={onError}
         />
       )}
-      {picture.showsPlaceholder && (
+      {(phase === 'waiting' || phase === 'fading') && (
         <View
           testID="remote-image-placeholder"
           pointerEvents="none"

@@ -14,3 +14,33 @@ export const theme = {
     labelLarge: { fontFamily, fontWeight: '500', fontSize: 14, letterSpacing: 0.1, lineHeight: 20 },
   } satisfies Record<string, TextStyle>,
 } as const;
+
+// Shapes that several views share.
+
+/** Fills the parent. StyleSheet.absoluteFill is a compiled class on the web, which cannot be spread. */
+export const absoluteFill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** Which part of a card a piece draws: a long card is drawn as pieces that join into one. */
+export type CardEdge = 'whole' | 'top' | 'middle' | 'bottom';
+
+/**
+ * The borders, corners and space of each part of a card with a 1-wide border, whose side borders
+ * are the card's own style: the top piece has the top border and corners, the bottom piece the
+ * bottom ones and the space under the card.
+ */
+export function cardEdges(radius: number, padding: number, spaceBelow: number) {
+  const top = {
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+    paddingTop: padding,
+  };
+  const bottom = {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius,
+    borderBottomRightRadius: radius,
+    paddingBottom: padding,
+    marginBottom: spaceBelow,
+  };
+  return { whole: { ...top, ...bottom }, top, middle: {}, bottom };
+}

@@ -7,7 +7,7 @@ import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { breakLongWords } from '../platform';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
-import { absoluteFill } from '../theme/shapes';
+import { absoluteFill } from '../theme/theme';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';

@@ -4,7 +4,7 @@ import { technologyNames, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
-import { cardEdges, type CardEdge } from '../theme/shapes';
+import { cardEdges, type CardEdge } from '../theme/theme';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
 import { MaterialIcon } from './MaterialIcon';
@@ -178,4 +178,4 @@ const styles = StyleSheet.create({
   },
 });
 
-const edgeStyles = StyleSheet.create(cardEdges({ radius: 12, spaceBelow: 12 }));
+const edgeStyles = StyleSheet.create(cardEdges(12, 0, 12));

@@ -33,7 +33,7 @@ export function SkillTile({ skill }: SkillTileProps) {
           {levelText(level)}
         </Text>
       </View>
-      {/* Two plain views rather than Paper's ProgressBar, which animates to its value. */}
+      {/* Two plain views: the bar stands at its level at once, with no animation to it. */}
       <View
         style={styles.track}
         accessible

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { listWindow } from '../platform';
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
 
@@ -60,10 +61,6 @@ function rowsOf(header: ReactElement, blocks: ContentBlock[], footer: ReactEleme
   return rows;
 }
 
-// Enough rows for the first screen of any document, and for a small one whole; the rest is
-// React Native's default window.
-const INITIAL_ROWS = 16;
-
 const renderRow = ({ item }: { item: Row }) => item.render();
 const rowKey = (row: Row) => row.key;
 
@@ -83,7 +80,7 @@ export function ContentList({
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        initialNumToRender={INITIAL_ROWS}
+        {...listWindow}
         alwaysBounceVertical
         refreshControl={refreshControl}
         scrollEventThrottle={16}

@@ -9,7 +9,9 @@
 // whole, ready to be printed or read through.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { pageColumn } from '../platform';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
@@ -56,9 +58,10 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
   useWholeForPrint(setBudget);
   useWindowScroll(scrollY);
   useScrollRestoration(complete);
-  const [width, setWidth] = useState(() => window.innerWidth);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const innerWidth = width - INSET;
+  // The column's width, from the window's: onLayout would make react-native-web force a layout
+  // of the page whenever the browser reports a change, also while the page scrolls.
+  const { width: windowWidth } = useWindowDimensions();
+  const innerWidth = Math.min(windowWidth, Number(pageColumn.maxWidth)) - INSET;
 
   // Entries once mounted whole keep their elements, so that a slice leaves them untouched.
   const mounted = useMemo(() => blocks.map(() => [] as ReactElement[]), [blocks]);
@@ -83,7 +86,7 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
   });
 
   return (
-    <View role="main" testID="content-view" onLayout={onLayout} {...completeMark(complete)}>
+    <View role="main" testID="content-view" {...completeMark(complete)}>
       <View pointerEvents="none" style={styles.barPlace}>
         {bar}
       </View>
@@ -186,9 +189,19 @@ function useWholeForPrint(setBudget: (budget: number) => void) {
   }, [setBudget]);
 }
 
+// Past the header, the bar stays as it is: the value stops there, and an unchanged value is not
+// set again, so that scrolling the page further writes no style at all.
+const FOLLOWED_TO = 480;
+
 function useWindowScroll(scrollY: ContentListProps['scrollY']) {
   useEffect(() => {
-    const follow = () => scrollY.setValue(window.scrollY);
+    let last = -1;
+    const follow = () => {
+      const y = Math.min(window.scrollY, FOLLOWED_TO);
+      if (y === last) return;
+      last = y;
+      scrollY.setValue(y);
+    };
     follow();
     addEventListener('scroll', follow, { passive: true });
     return () => removeEventListener('scroll', follow);

@@ -25,8 +25,8 @@ import type { ContentBlock } from './ContentList.types';
 import { MultiText } from './MultiText';
 import { Section } from './Section';
 
-export const HEADER_EXPANDED = 480;
-export const BAR_HEIGHT = 56;
+const HEADER_EXPANDED = 480;
+const BAR_HEIGHT = 56;
 
 export type ContentViewProps = {
   document: PortfolioDocument;

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { cardEdges, type CardEdge } from '../theme/theme';
 import { Flow } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 
@@ -12,7 +13,7 @@ type Align = 'flex-start' | 'center' | 'stretch';
  * title piece, one piece per entry and a last piece, so that the virtualised list renders only
  * the entries near the screen; the pieces join into one card.
  */
-export type SectionEdge = 'whole' | 'top' | 'middle' | 'bottom';
+export type SectionEdge = CardEdge;
 
 export type SectionPieceProps = {
   edge: SectionEdge;
@@ -98,22 +99,4 @@ const styles = StyleSheet.create({
   flowItem: { maxWidth: '100%' },
 });
 
-const top = {
-  borderTopWidth: 1,
-  borderTopLeftRadius: RADIUS,
-  borderTopRightRadius: RADIUS,
-  paddingTop: PADDING,
-};
-const bottom = {
-  borderBottomWidth: 1,
-  borderBottomLeftRadius: RADIUS,
-  borderBottomRightRadius: RADIUS,
-  paddingBottom: PADDING,
-  marginBottom: 14,
-};
-const edgeStyles = StyleSheet.create({
-  whole: { ...top, ...bottom },
-  top,
-  middle: {},
-  bottom,
-});
+const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));

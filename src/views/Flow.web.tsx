@@ -6,7 +6,7 @@
 // before the browser paints. When printed, the chunks give way (display: contents) and the
 // items flow again at the paper's width.
 import { memo, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
 
@@ -28,8 +28,10 @@ function kept(cuts: Cuts, count: number): number[] {
 
 export function Flow({ children, gap, list = false, testID }: FlowProps) {
   const [cuts, setCuts] = useState<Cuts>({ width: -1, at: [], open: false });
-  // A new width re-renders the flow, and the layout effect then cuts it anew.
-  const [layoutWidth, setWidth] = useState(0);
+  // A resized window re-renders the flow, and the layout effect then cuts it anew if its width
+  // has changed. (Not onLayout: react-native-web measures that by forcing a layout of the page
+  // whenever the browser reports a change, also while the page scrolls.)
+  const { width: windowWidth } = useWindowDimensions();
   const outer = useRef<View>(null);
   const lastChunk = useRef<View>(null);
   const at = kept(cuts, children.length);
@@ -57,16 +59,11 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
         ? { ...cuts, open: true }
         : { width, at: [...kept(cuts, children.length), lastStart + first], open: false },
     );
-  }, [cuts, shownEnd, children.length, lastStart, layoutWidth]);
+  }, [cuts, shownEnd, children.length, lastStart, windowWidth]);
 
   const line: ViewStyle = { gap };
   return (
-    <View
-      ref={outer}
-      style={[styles.flow, line]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      testID={testID}
-    >
+    <View ref={outer} style={[styles.flow, line]} testID={testID}>
       {starts.map((start, k) => {
         const isLast = k === starts.length - 1;
         return (

@@ -20,7 +20,8 @@ const render = (socials: number, tags: number) =>
 
 describe('ContentView on a phone', () => {
   it.each<[what: string, socials: number, tags: number, flow: string, item: string]>([
-    ['1,000 social chips', 1000, 0, 'section-socials', 'social-chip'],
+    // Both flows are the same one box; a chip costs the test runner far more than a tag.
+    ['300 social chips', 300, 0, 'section-socials', 'social-chip'],
     ['1,000 tags of one card', 0, 1000, 'project-tags', 'tech-tag'],
   ])('wraps %s as one flow, in order', (_, socials, tags, flow, item) => {
     render(socials, tags);

@@ -8,3 +8,7 @@
 // the request says it itself: OkHttp neither reads nor writes its cache for a request marked
 // no-store. A browser marks a no-store fetch the same way on the wire (Cache-Control: no-cache).
 export const uncachedRequest: RequestInit = { headers: { 'Cache-Control': 'no-store' } };
+
+// Expo's fetch can resolve a read with a body cut short after an abort, so the GET holds the body
+// to its Content-Length itself (see wireLength in http.ts for when that length can be judged).
+export const fetchFailsShortBodies = false;

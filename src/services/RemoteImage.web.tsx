@@ -6,7 +6,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RemoteImageProps } from './RemoteImage';
-import { forgetPicture, shownBefore } from './shownPictures';
+import { forgetPicture, rememberShown, shownBefore } from './shownPictures';
 
 const LOADABLE_ADDRESS = /^https?:\/\//i;
 
@@ -25,6 +25,9 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   const [phase, setPhase] = useState<Phase>(() =>
     LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
   );
+  // Decided when the view is made: a picture that another view is loading at the same time is
+  // new to this one too.
+  const [fromMemory] = useState(() => shownBefore(uri));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -35,7 +38,8 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   const onLoad = () => {
     // Later loads change nothing on screen but the pixels.
     if (phase !== 'waiting') return;
-    setPhase(shownBefore(uri) ? 'showing' : 'fading');
+    rememberShown(uri);
+    setPhase(fromMemory ? 'showing' : 'fading');
   };
 
   const onError = () => {

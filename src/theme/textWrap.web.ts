@@ -5,3 +5,7 @@ import type { TextStyle } from 'react-native';
 // word break between letters and stops it from setting the item's minimum width. React Native's
 // style types do not name the property; react-native-web passes it to the element.
 export const breakLongWords = { wordBreak: 'break-word' } as TextStyle;
+
+// react-native-web lays a one-line text out with `white-space: nowrap`, which drops a leading or
+// doubled blank that the label was given (" github"); `pre` keeps them and still never wraps.
+export const keepBlanksOnOneLine = { whiteSpace: 'pre' } as TextStyle;

@@ -95,7 +95,8 @@ export function createEndpoint(port = ENDPOINT_PORT) {
   return endpoint;
 }
 
-export async function launchBrowser() {
+/** Debian's Chromium, headless; `args` adds flags of the caller's own. */
+export async function launchBrowser(args = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -106,6 +107,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

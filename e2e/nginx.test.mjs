@@ -34,6 +34,7 @@ describe('the app against nginx', () => {
     await mkdir(join(www, 'pic'), { recursive: true });
     await copyFile('sample/images/photo.svg', join(www, 'pic', 'revalidated.svg'));
     await copyFile('sample/images/bozor.svg', join(www, 'pic', 'fresh.svg'));
+    await copyFile('sample/images/kitobxon.svg', join(www, 'pic', 'without-cors.svg'));
     certificate = await makeCertificate(dir);
     tlsPort = await freePort();
     plainPort = await freePort('127.0.0.2');
@@ -49,9 +50,10 @@ describe('the app against nginx', () => {
 
   /**
    * (Re)starts nginx; `api` is the body of the document's location, `revalidated` extra rules of
-   * the no-cache picture's (a fault to answer with).
+   * the no-cache picture's (a fault to answer with), `withoutCors` those of a no-cache picture
+   * that allows no CORS.
    */
-  async function serve({ api = '', revalidated = '' } = {}) {
+  async function serve({ api = '', revalidated = '', withoutCors = '' } = {}) {
     await nginx?.stop();
     const cors = 'add_header Access-Control-Allow-Origin * always;';
     nginx = await startNginx(
@@ -82,6 +84,10 @@ describe('the app against nginx', () => {
       ${revalidated}
     }
     location = /pic/fresh.svg { expires 10m; }
+    location = /pic/without-cors.svg {
+      add_header Cache-Control no-cache;
+      ${withoutCors}
+    }
   }`,
       [
         ['127.0.0.1', ENDPOINT_PORT],
@@ -265,6 +271,36 @@ describe('the app against nginx', () => {
       await serve({ revalidated: 'return 500;' });
       await page.reload();
       await page.locator('#root').getByTestId('hero-no-photo').waitFor();
+    });
+  });
+
+  describe('a picture from a host that allows no CORS', () => {
+    it('is shown, and its stale copy is not kept: the browser hides the status of its refresh', async () => {
+      await writeDocument(
+        JSON.stringify({
+          ok: true,
+          profile: { first_name: 'Aziz' },
+          projects: [{ title: 'Kitobxon', image_url: `${tls()}/pic/without-cors.svg` }],
+        }),
+      );
+      await serve();
+      const { context, page } = await openPhone(browser, app.url);
+      const picture = page.locator('#root').getByTestId('project-picture').locator('img');
+      const loaded = () =>
+        picture.evaluate((el) =>
+          el.complete
+            ? el.naturalWidth > 0
+            : new Promise((resolve) => el.addEventListener('load', () => resolve(true))),
+        );
+      await page.goto(app.url);
+      assert.ok(await loaded());
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.reload();
+      assert.ok(await loaded(), 'shown through the worker too');
+      await serve({ withoutCors: 'return 500;' });
+      await page.reload();
+      await page.locator('#root').getByTestId('project-picture-failed').waitFor();
+      await context.close();
     });
   });
 });

@@ -3,6 +3,7 @@
 // fly or sent precompressed, and the pictures carry ETag and Last-Modified, one with no-cache
 // and one with max-age, over connections that are kept alive.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';

@@ -282,6 +282,13 @@ describe('which lengths the GET judges', () => {
       { 'Content-Length': '31' },
       'Server xato: 500',
     ],
+    [
+      'a 500 whose error page names a length past the limit',
+      true,
+      500,
+      { 'Content-Length': String(BODY_LIMIT_BYTES + 1) },
+      'Server xato: 500',
+    ],
   ])('%s', async (_, checkLength, status, headers, error) => {
     const body = status === 304 ? null : TINY;
     const fakeFetch = (async () => new Response(body, { status, headers })) as typeof fetch;

@@ -1,5 +1,5 @@
 // The HTTP GET of the loader, over the platform's fetch.
-import type { HttpGet } from '../data/ports';
+import type { HttpGet, HttpResponse } from '../data/ports';
 import { fetchFailsShortBodies, uncachedRequest } from './requestCaching';
 
 /** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
@@ -40,25 +40,35 @@ export function createHttpGet(
   return async (url, signal) => {
     const response = await fetchImpl(url, { ...uncachedRequest, method: 'GET', signal });
     throwIfAborted(signal);
+    if (!carriesContent(response.status)) {
+      await response.body?.cancel().catch(() => {});
+      throwIfAborted(signal);
+      return answer(url, response, new Uint8Array(0));
+    }
     const body = await readBody(response, signal, limit);
-    if (checkLength && carriesContent(response.status)) {
+    if (checkLength) {
       const declared = wireLength(response);
       if (declared !== undefined && body.length < declared) {
         throw new TruncatedBodyError(`the body ended after ${body.length} of ${declared} bytes`);
       }
     }
-    return {
-      status: response.status,
-      // Some runtimes leave it empty when no redirect happened.
-      url: response.url === '' ? url : response.url,
-      header: (name) => response.headers.get(name),
-      body,
-    };
+    return answer(url, response, body);
   };
 }
 
-// Only a body that its caller may read is judged: a 204, 205 or 304 has none whatever length it
-// names, and the answer to any other status than 2xx is that status, not its error page.
+function answer(url: string, response: Response, body: Uint8Array): HttpResponse {
+  return {
+    status: response.status,
+    // Some runtimes leave it empty when no redirect happened.
+    url: response.url === '' ? url : response.url,
+    header: (name) => response.headers.get(name),
+    body,
+  };
+}
+
+// Only a body that its caller may read is read, held to the limit and judged: a 204, 205 or 304
+// has none whatever length it names, and the answer to any other status than 2xx is that status,
+// not its error page, cut short or not, however long.
 function carriesContent(status: number): boolean {
   return status >= 200 && status < 300 && status !== 204 && status !== 205;
 }

@@ -11,13 +11,16 @@ import { join } from 'node:path';
 const MODULES = '/usr/lib/nginx/modules';
 const BROTLI = ['ngx_http_brotli_filter_module.so', 'ngx_http_brotli_static_module.so'];
 
+const INSTALL =
+  'apt-get install nginx libnginx-mod-http-brotli-filter libnginx-mod-http-brotli-static';
+
+/** Debian's nginx, with the brotli modules that the tests load. */
 export function findNginx() {
-  for (const path of [process.env.NGINX_PATH, '/usr/sbin/nginx']) {
-    if (path && existsSync(path)) return path;
-  }
-  throw new Error(
-    "nginx not found: install Debian's nginx and libnginx-mod-http-brotli-filter and -static",
-  );
+  const nginx = [process.env.NGINX_PATH, '/usr/sbin/nginx'].find((p) => p && existsSync(p));
+  if (!nginx) throw new Error(`nginx not found: ${INSTALL}, or set NGINX_PATH`);
+  const missing = BROTLI.filter((name) => !existsSync(join(MODULES, name)));
+  if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: ${INSTALL}`);
+  return nginx;
 }
 
 /** A port that was free a moment ago on `host`. */

@@ -7,9 +7,12 @@ import { createServer } from 'node:net';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
 import { findChromium } from '../e2e/harness.mjs';
+import { findNginx } from '../e2e/nginx.mjs';
 
 const e2eOnly = process.argv.includes('--e2e');
+// Before the build: a missing browser or web server should say so at once.
 findChromium();
+findNginx();
 
 const port = await new Promise((resolve) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {

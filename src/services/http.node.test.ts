@@ -5,7 +5,7 @@ import { brotliCompressSync, createGzip, deflateSync, gzipSync } from 'node:zlib
 
 import { HomeScreenState } from '../data/homeScreenState';
 import { loaderDeps, MemoryPreferences } from '../test/fakes';
-import { BODY_LIMIT_BYTES, createHttpGet, type HttpGetOptions } from './http';
+import { BODY_LIMIT_BYTES, createHttpGet, TruncatedBodyError, type HttpGetOptions } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -134,6 +134,28 @@ describe('the loader against a real server', () => {
     expect(stored).toBe(text);
   });
 
+  // Expo's fetch on Android can resolve a read after an abort with the bytes it had so far, where
+  // Node's fetch fails the read: this fetch hands over such a response as Expo's would.
+  it.each<[what: string, headers: Record<string, string>, truncated: boolean]>([
+    ['shorter than its Content-Length', { 'Content-Length': '100' }, true],
+    ['as long as its Content-Length', { 'Content-Length': '11' }, false],
+    [
+      'decoded from gzip, whose wire length says nothing',
+      { 'Content-Length': '100', 'Content-Encoding': 'gzip' },
+      false,
+    ],
+    ['without a Content-Length', {}, false],
+  ])('a body that fetch resolves %s', async (_, headers, truncated) => {
+    const cutOff = async () =>
+      new Response('{"ok":true}', { headers: { 'Content-Type': 'application/json', ...headers } });
+    const get = createHttpGet(cutOff)(`${base}/api/`, new AbortController().signal);
+    if (truncated)
+      await expect(get).rejects.toThrow(
+        new TruncatedBodyError('the body ended after 11 of 100 bytes'),
+      );
+    else expect((await get).body).toHaveLength(11);
+  });
+
   it('follows a redirect that stays on an allowed address, and sends no conditional headers', async () => {
     const seen: IncomingMessage['headers'][] = [];
     handler = (req, res) => {
@@ -204,9 +226,14 @@ describe('the loader against a real server', () => {
       '%s: ends the run with the limit named, holding memory far below the body',
       async (_, gzip) => {
         handler = (_req, res) => streamHuge(res, gzip);
-        const before = process.memoryUsage().rss;
+        // This test's own heap and buffers: jest's worker threads share the process's RSS.
+        const held = () => {
+          const { heapUsed, external } = process.memoryUsage();
+          return heapUsed + external;
+        };
+        const before = held();
         let peak = before;
-        const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+        const sampler = setInterval(() => (peak = Math.max(peak, held())), 5);
         try {
           const { fields, stored } = await runOnce(undefined, 60_000);
           expect(fields.error).toBe(
@@ -246,19 +273,13 @@ describe('the loader against a real server', () => {
 });
 
 // The answers as each platform's fetch hands them over, which no loopback server can make Node's
-// fetch produce: a browser hides another origin's Content-Encoding but shows its Content-Length,
-// and Expo's fetch drops both after it has decoded a body.
+// fetch produce: a browser hides another origin's Content-Encoding but shows its Content-Length
+// (the web build does not judge it: checkLength false), and Expo's fetch drops both after it has
+// decoded a body. A body cut short on Android is in the table above.
 describe('which lengths the GET judges', () => {
   const TINY = '{"ok":true}';
   type Row = [string, boolean, number, Record<string, string>, string | undefined];
   it.each<Row>([
-    [
-      'a body cut short, on Android',
-      true,
-      200,
-      { 'Content-Length': '31' },
-      'TruncatedBodyError: the body ended after 11 of 31 bytes',
-    ],
     ['a gzip answer as a browser shows it', false, 200, { 'Content-Length': '31' }, undefined],
     [
       'an encoding that the fetch left as sent',
@@ -267,7 +288,6 @@ describe('which lengths the GET judges', () => {
       { 'Content-Length': '31', 'Content-Encoding': 'deflate' },
       undefined,
     ],
-    ['a whole body', true, 200, { 'Content-Length': '11' }, undefined],
     [
       'a 304 naming the length of the picture it stands for',
       true,

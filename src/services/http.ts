@@ -1,6 +1,5 @@
 // The HTTP GET of the loader, over the platform's fetch.
 import type { HttpGet, HttpResponse } from '../data/ports';
-import { fetchFailsShortBodies, uncachedRequest } from './requestCaching';
 
 /** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
 export const BODY_LIMIT_BYTES = 32 * 2 ** 20;
@@ -17,9 +16,11 @@ export class BodyTooLargeError extends Error {
 }
 
 export type HttpGetOptions = {
+  /** What keeps the platform's HTTP cache out of the exchange (httpGet.ts passes it). */
+  request?: RequestInit;
   /** The most bytes of decoded body that a GET reads. */
   limit?: number;
-  /** Whether to hold a body to its Content-Length, for a fetch that does not do so itself. */
+  /** Whether to hold a body to its Content-Length, for a fetch that does not do so itself (httpGet.ts says). */
   checkLength?: boolean;
 };
 
@@ -35,10 +36,10 @@ export type HttpGetOptions = {
  */
 export function createHttpGet(
   fetchImpl: typeof fetch,
-  { limit = BODY_LIMIT_BYTES, checkLength = !fetchFailsShortBodies }: HttpGetOptions = {},
+  { request = {}, limit = BODY_LIMIT_BYTES, checkLength = true }: HttpGetOptions = {},
 ): HttpGet {
   return async (url, signal) => {
-    const response = await fetchImpl(url, { ...uncachedRequest, method: 'GET', signal });
+    const response = await fetchImpl(url, { ...request, method: 'GET', signal });
     throwIfAborted(signal);
     if (!carriesContent(response.status)) {
       await response.body?.cancel().catch(() => {});
@@ -133,6 +134,3 @@ async function readBody(response: Response, signal: AbortSignal, limit: number) 
 function throwIfAborted(signal: AbortSignal): void {
   if (signal.aborted) throw signal.reason ?? new Error('aborted');
 }
-
-// The global fetch is looked up at each call, where tests and polyfills may have replaced it.
-export const httpGet: HttpGet = createHttpGet((input, init) => fetch(input, init));

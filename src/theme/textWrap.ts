@@ -1,7 +1,0 @@
-import type { TextStyle } from 'react-native';
-
-// Android's line breaker already cuts a word wider than the line between its letters.
-export const breakLongWords: TextStyle = {};
-
-// Android keeps the blanks of a one-line text as written.
-export const keepBlanksOnOneLine: TextStyle = {};

@@ -7,6 +7,7 @@
 import { fork, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,7 @@ import { SAMPLE_DOCUMENT } from './sampleServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVER = fileURLToPath(new URL('./sampleServer.mjs', import.meta.url));
+const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
 // How far a busy default moves up before giving up, as other dev servers do.
 const PORT_TRIES = 20;
 
@@ -30,6 +32,8 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 env.EXPO_UNSTABLE_HEADLESS ??= '1';
 
 const { expoArgs, portOption, strictFlag, network } = splitArgs(args);
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let endpoint;
 const strict = strictFlag || ['1', 'true'].includes(process.env.STRICT_PORT ?? '');
 
 // Expo takes its port from --port, then RCT_METRO_PORT, then 8081.
@@ -46,8 +50,6 @@ const metroPort = await choosePort(metroAsked, 'the Expo dev server', (port) =>
 );
 const appOrigins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${metroPort}`);
 
-/** @type {import('node:child_process').ChildProcess | undefined} */
-let endpoint;
 if (!env.PORTFOLIO_URL) {
   endpoint = fork(
     SERVER,
@@ -96,10 +98,11 @@ mkdirSync(metroTemp, { recursive: true });
 env.TMPDIR = metroTemp;
 env.RCT_METRO_PORT = String(metroPort);
 
+// Expo's CLI as a direct child, not through npx: a signal or a kill reaches Expo itself.
 const expo = spawn(
-  'npx',
+  process.execPath,
   [
-    'expo',
+    EXPO_CLI,
     'start',
     '--port',
     String(metroPort),
@@ -110,13 +113,14 @@ const expo = spawn(
   { env, stdio: 'inherit' },
 );
 let stopping = false;
+let endpointStopped = false;
 expo.on('exit', (code, signal) => {
   if (!stopping && endpoint?.exitCode === null)
     console.error(
       `\nnpm start: the Expo dev server stopped (${signal ?? `exit code ${code}`}); the portfolio endpoint stops with it.`,
     );
   endpoint?.kill();
-  process.exit(code ?? (signal ? 1 : 0));
+  process.exit(endpointStopped ? 1 : (code ?? (signal ? 1 : 0)));
 });
 endpoint?.on('exit', (code, signal) => {
   if (stopping) return;
@@ -124,9 +128,8 @@ endpoint?.on('exit', (code, signal) => {
     `\nnpm start: the portfolio endpoint stopped (${signal ?? `exit code ${code}`}); the Expo dev server stops with it.`,
   );
   stopping = true;
-  process.exitCode = 1;
+  endpointStopped = true;
   expo.kill('SIGTERM');
-  expo.once('exit', () => process.exit(1));
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
   process.on(signal, () => {

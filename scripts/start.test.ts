@@ -1,5 +1,13 @@
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -185,6 +193,8 @@ describe('npm start', () => {
         TMPDIR: temp,
         SAMPLE_PORT: String(samplePort),
         RCT_METRO_PORT: String(expoPort),
+        // Where a download of React Native DevTools would leave its mark.
+        DOTSLASH_CACHE: join(folder, 'dotslash'),
       },
       { terminal: true, folder },
     );
@@ -205,8 +215,22 @@ describe('npm start', () => {
       expect(await answers(`http://${otherAddress}:${expoPort}/status`)).toBe(false);
       expect(await answers(`http://${otherAddress}:${samplePort}/api/`)).toBe(false);
     }
-    // Nothing alarming: no failed download, no warning, no error.
+    // Nothing alarming: no download tried, no warning, no error.
+    expect(existsSync(join(folder, 'dotslash'))).toBe(false);
     expect(run.output).not.toMatch(/\bWARN\b|\bError\b|Failed to download|DevTools/);
+
+    // A save that takes the check long (millions of unknown members) leaves the endpoint
+    // answering while the check runs.
+    const headings = () => run.output.split('changed; the check finds').length;
+    const before = headings();
+    const members = Array.from({ length: 2_000_000 }, (_, i) => `"m${i}":0`).join(',');
+    writeFileSync(document, `{"ok": true, ${members}}`);
+    while (!run.children().some(({ args }) => args.includes('tools/check.ts')))
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    const answer = await fetch(firstEndpoint);
+    expect(answer.status).toBe(200);
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(2_000_000);
+    expect(headings()).toBe(before);
 
     // When the dev server goes, the endpoint goes with it, and the terminal says so.
     process.kill(run.child_(/expo\/bin\/cli start/), 'SIGKILL');

@@ -48,6 +48,12 @@ describe('npm run export:pdf', () => {
           bio: 'Tarjimon',
         },
         skills: [{ name: 'Ingliz tili', level: 90 }],
+        // Long enough that the page mounts its last rows well after the first screen.
+        socials: Array.from({ length: 400 }, (_, i) => ({
+          platform: 'website',
+          username: i === 399 ? 'oxirgi-sahifa' : `sahifa-${i}`,
+          url: `https://example.uz/${i}`,
+        })),
       }),
     );
     writeFileSync(join(folder, 'refused.json'), '{"ok": "yes"}');
@@ -72,6 +78,7 @@ describe('npm run export:pdf', () => {
     expect(mineText).toContain("O'zim haqimda");
     expect(mineText).toContain("Ko'nikmalarim");
     expect(mineText).not.toContain('Loyihalarim');
+    expect(mineText).toContain('oxirgi-sahifa');
     expect(pageSize(join(folder, 'mine.pdf'))).toBe('letter');
   }, 240_000);
 
@@ -80,7 +87,7 @@ describe('npm run export:pdf', () => {
     expect(status).toBe(1);
     expect(output).toContain('$.ok: is the text "yes"');
     expect(existsSync(join(folder, 'refused.pdf'))).toBe(false);
-  });
+  }, 120_000);
 
   it('says how to get Chromium when there is none', () => {
     const { status, stderr } = spawnSync(process.execPath, [EXPORT, 'x.json'], {

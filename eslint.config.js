@@ -41,7 +41,12 @@ const layers = [
   {
     target: './src/theme',
     from: ['./src/screen', './src/views', './src/services', './src/data'],
-    message: 'The theme depends on nothing of the app.',
+    message: 'The theme depends on nothing of the app but the platform seam.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/screen', './src/views', './src/services', './src/theme'],
+    message: 'The platform seam knows nothing of the app but data/.',
   },
 ];
 
@@ -54,7 +59,6 @@ const platformModules = [
   'expo-*',
   '@expo/*',
   '@react-native-*/*',
-  'react-native-paper',
 ];
 
 // A colour written into a view instead of taken from the palette.
@@ -75,6 +79,8 @@ module.exports = defineConfig([
       'e2e/out/*',
       'bench/out/*',
       'src/views/generated/*',
+      // Matched by eslint-config-expo's pattern for web files, though it is no script.
+      'tsconfig.web.json',
     ],
   },
   {

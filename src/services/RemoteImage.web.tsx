@@ -3,18 +3,17 @@
 // as on a phone, drawn by CSS transitions. expo-image on the web adds a script of its own and a
 // JavaScript animation for what the browser does by itself here.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { RemoteImageProps } from './RemoteImage';
+import { absoluteFill } from '../theme/theme';
+
+import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
+import type { RemoteImageProps } from './RemoteImage.types';
 import { forgetPicture, shownBefore } from './shownPictures';
-
-const LOADABLE_ADDRESS = /^https?:\/\//i;
 
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const PLACEHOLDER_MS = 1000;
-
-type Phase = 'waiting' | 'fading' | 'showing' | 'failed';
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.
@@ -22,9 +21,7 @@ export function RemoteImage(props: RemoteImageProps) {
 }
 
 function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
-  const [phase, setPhase] = useState<Phase>(() =>
-    LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
-  );
+  const [phase, setPhase] = useState(() => firstPhase(uri));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -32,19 +29,15 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
     return () => clearTimeout(done);
   }, [phase]);
 
-  const onLoad = () => {
-    // Later loads change nothing on screen but the pixels.
-    if (phase !== 'waiting') return;
-    setPhase(shownBefore(uri) ? 'showing' : 'fading');
-  };
+  const onLoad = () => setPhase(afterLoad(phase, shownBefore(uri)));
 
   const onError = () => {
     forgetPicture(uri);
     setPhase('failed');
   };
 
-  const picture: CSSProperties = {
-    ...LAYER,
+  const pictureStyle: CSSProperties = {
+    ...absoluteFill,
     width: '100%',
     height: '100%',
     objectFit: 'cover',
@@ -54,7 +47,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
   };
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[styles.box, box]}>
+    <View style={[pictureStyles.box, box]}>
       {phase !== 'failed' && (
         <img
           data-testid="remote-image"
@@ -62,7 +55,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={picture}
+          style={pictureStyle}
           onLoad={onLoad}
           onError={onError}
         />
@@ -71,28 +64,15 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
         <View
           testID="remote-image-placeholder"
           pointerEvents="none"
-          style={[styles.layer, phase === 'fading' && (fadingOut as object)]}
+          style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
         >
           {placeholder}
         </View>
       )}
-      {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
+      {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
     </View>
   );
 }
 
-const LAYER: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-
 // The placeholder starts fading as the picture does, and lies above it until it has gone.
 const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-  },
-  layer: {
-    ...LAYER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as object,
-});

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { CACHE_KEY } from '../data/loader';
 import type { ScreenFields } from '../data/loader';
 
-export const SNAPSHOT_KEY = 'portfolio_snapshot';
+const SNAPSHOT_KEY = 'portfolio_snapshot';
 const LAYER_ID = 'start-snapshot';
 const STYLE_ID = 'start-snapshot-style';
 

@@ -1,4 +1,0 @@
-import type { ScreenFields } from '../data/loader';
-
-/** A phone starts from its own process; there is no page to restore. */
-export function useStartSnapshot(_fields: ScreenFields): void {}

@@ -1,6 +1,5 @@
 // What the browser tests share: the built app served on loopback, a test endpoint that each
 // test tells what to answer, and Debian's Chromium driven through playwright-core.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,19 +9,13 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../scripts/lib/chromium.mjs';
+
+export { findChromium };
+
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const path of candidates) if (path && existsSync(path)) return path;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,7 +1,5 @@
 // What the browser tests share: the built app served on loopback, a test endpoint that each
 // test tells what to answer, and Debian's Chromium driven through playwright-core.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 
@@ -10,19 +8,13 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import send from 'send';
 
+import { findChromium } from '../scripts/lib/chromium.mjs';
+
+export { findChromium };
+
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const path of candidates) if (path && existsSync(path)) return path;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 function listen(server, port) {
   return new Promise((resolve, reject) => {

@@ -4,9 +4,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, connect } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from '../scripts/lib/ports.mjs';
+
+export { freePort };
 
 const MODULES = '/usr/lib/nginx/modules';
 const BROTLI = ['ngx_http_brotli_filter_module.so', 'ngx_http_brotli_static_module.so'];
@@ -21,17 +25,6 @@ export function findNginx() {
   const missing = BROTLI.filter((name) => !existsSync(join(MODULES, name)));
   if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: ${INSTALL}`);
   return nginx;
-}
-
-/** A port that was free a moment ago on `host`. */
-export function freePort(host = '127.0.0.1') {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**

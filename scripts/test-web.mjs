@@ -3,20 +3,18 @@
 // both against those builds. `--e2e` runs the browser tests alone (npm run test:e2e).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
 import { findChromium } from '../e2e/harness.mjs';
+import { findNginx } from '../e2e/nginx.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const e2eOnly = process.argv.includes('--e2e');
+// Before the build: a missing browser or web server should say so at once.
 findChromium();
+findNginx();
 
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => resolve(port));
-  });
-});
+const port = await freePort();
 const dist = 'dist-e2e';
 const bare = 'bench/out/bare';
 const env = {

@@ -9,7 +9,7 @@ import { absoluteFill } from '../theme/theme';
 
 import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
-import { forgetPicture, shownBefore } from './shownPictures';
+import { forgetPicture, rememberShown, shownBefore } from './shownPictures';
 
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
@@ -22,6 +22,9 @@ export function RemoteImage(props: RemoteImageProps) {
 
 function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
   const [phase, setPhase] = useState(() => firstPhase(uri));
+  // Decided when the view is made: a picture that another view is loading at the same time is
+  // new to this one too.
+  const [fromMemory] = useState(() => shownBefore(uri));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -29,7 +32,10 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
     return () => clearTimeout(done);
   }, [phase]);
 
-  const onLoad = () => setPhase(afterLoad(phase, shownBefore(uri) || reducedMotion()));
+  const onLoad = () => {
+    rememberShown(uri);
+    setPhase(afterLoad(phase, fromMemory || reducedMotion()));
+  };
 
   const onError = () => {
     forgetPicture(uri);

@@ -1,13 +1,17 @@
 // A browser tells nothing of where a picture came from; the picture sits in its memory cache
 // once this page has shown it. So the web build remembers the addresses shown in this page's
-// life and takes a repeat as coming from memory, to be shown at once without a fade.
+// life and takes a picture that was on screen before its view was made as coming from memory,
+// to be shown at once without a fade. A view made while another one still waits for the same
+// address is not such a repeat: both fade in when the picture comes.
 const shownAddresses = new Set<string>();
 
-/** Whether `uri` was shown before in this page; from now on it has been. */
+/** Whether `uri` has been shown in this page. */
 export function shownBefore(uri: string): boolean {
-  const before = shownAddresses.has(uri);
+  return shownAddresses.has(uri);
+}
+
+export function rememberShown(uri: string): void {
   shownAddresses.add(uri);
-  return before;
 }
 
 /** A failed address must fade in again when a later attempt brings its picture. */

@@ -1,0 +1,163 @@
+// npm run export:pdf -- [document.json] [out.pdf] [--letter]: the portfolio as a PDF, printed by
+// Chromium from the web app itself, so that the PDF shows what the app shows. The app is built for
+// a loopback endpoint that serves the document (and the pictures beside it) for the length of the
+// run; the page is printed once the whole document is in it. A4 unless --letter.
+import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+import send from 'send';
+import { tsImport } from 'tsx/esm/api';
+
+import { findChromium } from './lib/chromium.mjs';
+import { freePort } from './lib/ports.mjs';
+import { runCaptured } from './lib/run.mjs';
+import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
+
+const USAGE = 'usage: npm run export:pdf -- [document.json] [out.pdf] [--letter]';
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BUILD_WEB = fileURLToPath(new URL('./build-web.mjs', import.meta.url));
+// A page as wide as A4 at the browser's 96 pixels to the inch.
+const VIEWPORT = { width: 794, height: 1123 };
+
+function fail(message, status = 1) {
+  console.error(`export:pdf: ${message}`);
+  process.exit(status);
+}
+
+let options;
+try {
+  options = parseArgs({
+    options: { letter: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+} catch (error) {
+  fail(`${/** @type {Error} */ (error).message}\n${USAGE}`, 2);
+}
+if (options.values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+if (options.positionals.length > 2) fail(`give at most a document and a PDF\n${USAGE}`, 2);
+
+// npm runs scripts from the project folder; relative paths mean ones from where npm was run.
+const here = process.env.INIT_CWD ?? process.cwd();
+const [given, out = 'portfolio.pdf'] = options.positionals;
+const documentPath = given ? resolve(here, given) : SAMPLE_DOCUMENT;
+const outPath = resolve(here, out);
+const shownAs = given ?? relative(here, documentPath);
+
+let executablePath;
+try {
+  executablePath = findChromium();
+} catch (error) {
+  fail(/** @type {Error} */ (error).message, 2);
+}
+
+// A document that the app refuses would print its error view: the check says why instead.
+/** @type {import('../tools/findings')} */
+const { checkBytes, checkSize } = await tsImport('../tools/findings.ts', import.meta.url);
+/** @type {import('../tools/reportText')} */
+const { reportText } = await tsImport('../tools/reportText.ts', import.meta.url);
+const { readFile, stat } = await import('node:fs/promises');
+let report;
+try {
+  report = checkSize((await stat(documentPath)).size) ?? checkBytes(await readFile(documentPath));
+} catch (error) {
+  fail(`cannot read ${shownAs}: ${/** @type {Error} */ (error).message}`, 2);
+}
+if (!report.accepted) fail(`${reportText(shownAs, report)}\nNo PDF was written.`);
+
+const work = mkdtempSync(join(tmpdir(), 'portfolio-pdf-'));
+const cleanUps = [() => rmSync(work, { recursive: true, force: true })];
+try {
+  const endpointPort = await freePort();
+  console.log('export:pdf: building the web app (about half a minute) ...');
+  const dist = join(work, 'dist');
+  await runCaptured(process.execPath, [BUILD_WEB, dist], {
+    label: 'the web build',
+    cwd: ROOT,
+    env: { ...process.env, PORTFOLIO_URL: `http://127.0.0.1:${endpointPort}/api/` },
+  });
+
+  const site = await serveFolder(dist);
+  cleanUps.unshift(site.close);
+  const endpoint = await startSampleServer({
+    port: endpointPort,
+    documentPath,
+    appOrigins: [site.origin],
+  });
+  cleanUps.unshift(endpoint.close);
+
+  const browser = await chromium.launch({ executablePath, headless: true });
+  cleanUps.unshift(() => browser.close());
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.emulateMedia({ media: 'print' });
+  await page.goto(`${site.origin}/`);
+  await page.getByTestId('content-view').waitFor({ timeout: 60_000 });
+  await mountWholeDocument(page);
+  await page.pdf({
+    path: outPath,
+    format: options.values.letter ? 'Letter' : 'A4',
+    printBackground: true,
+    margin: { top: '12mm', bottom: '12mm', left: '10mm', right: '10mm' },
+  });
+  console.log(`export:pdf: wrote ${relative(here, outPath) || outPath}`);
+} catch (error) {
+  process.exitCode = 1;
+  console.error(`export:pdf: ${/** @type {Error} */ (error).message}`);
+} finally {
+  for (const cleanUp of cleanUps) await cleanUp();
+}
+
+/**
+ * Waits until the whole document is in the page (the content view says so) and its pictures have
+ * come: they load as they come near the window, so the page is scrolled through once.
+ * @param {import('playwright-core').Page} page
+ */
+async function mountWholeDocument(page) {
+  await page
+    .locator('[data-testid="content-view"][data-complete="true"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const page = document.scrollingElement;
+    for (let y = 0; y <= page.scrollHeight; y += innerHeight) {
+      page.scrollTop = y;
+      await frame();
+    }
+    page.scrollTop = 0;
+  });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    polling: 100,
+    timeout: 60_000,
+  });
+}
+
+/** The built site on a loopback port; the page's own paths only. */
+async function serveFolder(dir) {
+  const server = createServer((req, res) => {
+    send(req, new URL(req.url ?? '/', 'http://x').pathname, { root: dir, index: 'index.html' })
+      .on('error', (/** @type {{ status?: number }} */ error) => {
+        res.writeHead(error.status ?? 500).end();
+      })
+      .pipe(res);
+  });
+  await new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => done(undefined));
+  });
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done(undefined));
+      }),
+  };
+}

@@ -69,6 +69,24 @@ async function axeFaults(page) {
   });
 }
 
+/** The scroll position once it is the same on two frames in a row. */
+function atRest(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = -1;
+        const check = () => {
+          if (window.scrollY === last) done(last);
+          else {
+            last = window.scrollY;
+            requestAnimationFrame(() => requestAnimationFrame(check));
+          }
+        };
+        check();
+      }),
+  );
+}
+
 // The palette fixes these colours (the README lists the ratios).
 const CONTRAST = /^color-contrast(-enhanced)?:/;
 
@@ -130,7 +148,9 @@ describe('the web build as a page', () => {
     try {
       await page.keyboard.press('PageDown');
       await page.waitForFunction(() => window.scrollY > 400);
-      const afterPage = (await pageScroll(page)).y;
+      // The browser scrolls a page smoothly; an arrow pressed just as that scroll ends is lost
+      // (seen in Chromium), so the arrow waits until the page has come to rest.
+      const afterPage = await atRest(page);
       await page.keyboard.press('ArrowDown');
       await page.waitForFunction((y) => window.scrollY > y, afterPage);
       await wholeDocument(page);

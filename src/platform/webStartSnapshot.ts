@@ -50,8 +50,9 @@ function removeSnapshot(): void {
 function saveSnapshot(): void {
   const textKey = (window as PageGlobals).__portfolioTextKey;
   const root = document.getElementById('root');
-  const list = document.querySelector('[data-testid="content-scroll"]');
-  if (!textKey || !root || !list || list.scrollTop !== 0) return;
+  // The picture is of the page's top: the document itself scrolls.
+  const content = document.querySelector('[data-testid="content-view"]');
+  if (!textKey || !root || !content || window.scrollY !== 0) return;
   try {
     const text = localStorage.getItem(CACHE_KEY);
     if (text === null) return;

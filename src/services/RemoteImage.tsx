@@ -24,6 +24,8 @@ export type RemoteImageProps = {
   /** Absent: the box is the one that the parent imposes. */
   width?: number;
   height?: number;
+  /** The picture of the first screen: fetched first, never deferred. */
+  priority?: boolean;
 };
 
 const LOADABLE_ADDRESS = /^https?:\/\//i;
@@ -38,7 +40,15 @@ export function RemoteImage(props: RemoteImageProps) {
   return <RemotePicture key={props.uri} {...props} />;
 }
 
-function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
+function RemotePicture({
+  uri,
+  alt,
+  placeholder,
+  failure,
+  width,
+  height,
+  priority,
+}: RemoteImageProps) {
   const [phase, setPhase] = useState<Phase>(() =>
     LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
   );
@@ -96,6 +106,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
             contentFit="cover"
             contentPosition="center"
             cachePolicy="memory-disk"
+            priority={priority ? 'high' : 'normal'}
             allowDownscaling={false}
             transition={null}
             onLoad={onLoad}

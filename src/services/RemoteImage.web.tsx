@@ -6,7 +6,13 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RemoteImageProps } from './RemoteImage';
-import { forgetPicture, shownBefore } from './shownPictures';
+import {
+  forgetPicture,
+  PICTURE_TEST_ID,
+  PLACEHOLDER_TEST_ID,
+  shownBefore,
+  wasShown,
+} from './shownPictures';
 
 const LOADABLE_ADDRESS = /^https?:\/\//i;
 
@@ -21,9 +27,18 @@ export function RemoteImage(props: RemoteImageProps) {
   return <RemotePicture key={props.uri} {...props} />;
 }
 
-function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
+function RemotePicture({
+  uri,
+  alt,
+  placeholder,
+  failure,
+  width,
+  height,
+  priority,
+}: RemoteImageProps) {
+  // A picture already shown in this page is in the browser's memory: no placeholder, no fade.
   const [phase, setPhase] = useState<Phase>(() =>
-    LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
+    !LOADABLE_ADDRESS.test(uri) ? 'failed' : wasShown(uri) ? 'showing' : 'waiting',
   );
 
   useEffect(() => {
@@ -57,10 +72,11 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
     <View style={[styles.box, box]}>
       {phase !== 'failed' && (
         <img
-          data-testid="remote-image"
+          data-testid={PICTURE_TEST_ID}
           src={uri}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           style={picture}
           onLoad={onLoad}
@@ -69,7 +85,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
       )}
       {(phase === 'waiting' || phase === 'fading') && (
         <View
-          testID="remote-image-placeholder"
+          testID={PLACEHOLDER_TEST_ID}
           pointerEvents="none"
           style={[styles.layer, phase === 'fading' && (fadingOut as object)]}
         >

@@ -3,11 +3,25 @@
 // life and takes a repeat as coming from memory, to be shown at once without a fade.
 const shownAddresses = new Set<string>();
 
+/** The test ids of the remote image's picture and of its placeholder view in a browser. */
+export const PICTURE_TEST_ID = 'remote-image';
+export const PLACEHOLDER_TEST_ID = 'remote-image-placeholder';
+
 /** Whether `uri` was shown before in this page; from now on it has been. */
 export function shownBefore(uri: string): boolean {
   const before = shownAddresses.has(uri);
   shownAddresses.add(uri);
   return before;
+}
+
+/** Whether `uri` was shown before in this page, without counting this as a showing. */
+export function wasShown(uri: string): boolean {
+  return shownAddresses.has(uri);
+}
+
+/** A picture that the page showed before the app ran (its first paint from HTML) counts too. */
+export function countAsShown(uri: string): void {
+  shownAddresses.add(uri);
 }
 
 /** A failed address must fade in again when a later attempt brings its picture. */

@@ -71,6 +71,7 @@ export function Hero({ profile }: HeroProps) {
                 alt={displayName(profile)}
                 placeholder={spinner}
                 failure={noPhoto}
+                priority
               />
             )}
           </View>

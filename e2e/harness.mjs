@@ -1,6 +1,5 @@
 // What the browser tests share: the built app served on loopback, a test endpoint that each
 // test tells what to answer, and Debian's Chromium driven through playwright-core.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -8,21 +7,14 @@ import { extname, join, normalize } from 'node:path';
 
 import { after, before } from 'node:test';
 
+import { findChromium } from '../scripts/chromium.mjs';
+
 import { chromium } from 'playwright-core';
 
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const path of candidates) if (path && existsSync(path)) return path;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+export { findChromium };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -123,18 +115,21 @@ export async function launchBrowser() {
 
 /**
  * A fresh phone-sized page with its own storage, optionally with a cached document and other
- * entries of localStorage (`stored`, such as what a previous visit left).
+ * entries of localStorage (`stored`, such as what a previous visit left). `serviceWorkers:
+ * 'block'` keeps the service worker out, for tests that hold requests back: it would answer
+ * them from its own cache, past the test's routes.
  */
 export async function openPhone(
   browser,
   appUrl,
-  { cached, stored = {}, viewport = VIEWPORT } = {},
+  { cached, stored = {}, viewport = VIEWPORT, serviceWorkers = 'allow' } = {},
 ) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   const entries = { ...stored, ...(cached !== undefined && { portfolio_cache: cached }) };
   if (Object.keys(entries).length > 0) {
@@ -173,6 +168,30 @@ export async function pullDown(page, distance = 300) {
 }
 
 export const OUT = 'e2e/out';
+
+/**
+ * Holds the app's script back until `release()`, so that what the page paints without it can be
+ * seen. The context must block service workers, which would answer it past the route.
+ */
+export async function holdAppScript(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return () => release();
+}
+
+/** Resolves once the page has drawn two more frames and run the tasks queued after them. */
+export function framesLater(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}
 
 /** Scrolls the content list down a screen at a time until `locator` is there. */
 export async function scrollUntilShown(page, locator) {

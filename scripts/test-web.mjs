@@ -2,8 +2,9 @@
 // endpoint and one of the bare Expo app, then the browser tests and the benchmark's smoke run,
 // both against those builds. `--e2e` runs the browser tests alone (npm run test:e2e).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
 import { findChromium } from '../e2e/harness.mjs';
@@ -18,12 +19,16 @@ const port = await new Promise((resolve) => {
   });
 });
 const dist = 'dist-e2e';
+// A second build knows its document (e2e/buildDocument.mjs), as a site built for a visitor's
+// first paint does.
+const documentDist = 'dist-e2e-document';
 const bare = 'bench/out/bare';
 const env = {
   ...process.env,
   PORTFOLIO_URL: `http://127.0.0.1:${port}/api/`,
   E2E_ENDPOINT_PORT: String(port),
   E2E_DIST: dist,
+  E2E_DOCUMENT_DIST: documentDist,
   BENCH_APP_DIST: dist,
   BENCH_BARE_DIST: `${bare}/dist`,
   BENCH_PORT: String(port),
@@ -33,7 +38,15 @@ const began = Date.now();
 console.log(
   `building the web app for ${env.PORTFOLIO_URL}${e2eOnly ? '' : ' and the bare app'} ...`,
 );
-await Promise.all([buildApp(dist, port), ...(e2eOnly ? [] : [buildBareApp(bare, port)])]);
+const { BUILD_DOCUMENT, BUILD_SITE } = await import('../e2e/buildDocument.mjs');
+mkdirSync('e2e/out', { recursive: true });
+const documentFile = join('e2e/out', 'build-document.json');
+writeFileSync(documentFile, BUILD_DOCUMENT);
+await Promise.all([
+  buildApp(dist, port),
+  buildApp(documentDist, port, { document: documentFile, siteUrl: BUILD_SITE }),
+  ...(e2eOnly ? [] : [buildBareApp(bare, port)]),
+]);
 console.log(`  built in ${Math.round((Date.now() - began) / 1000)} s`);
 
 function run(args) {

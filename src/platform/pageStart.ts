@@ -67,6 +67,17 @@ function startApp(src: string): void {
   document.body.appendChild(script);
 }
 
+// A picture that cannot be had shows nothing in the layer (the app draws its failure view).
+function hideBrokenPictures(): void {
+  for (const picture of Array.from(
+    document.querySelectorAll<HTMLImageElement>(`#${LAYER_ID} img`),
+  )) {
+    const hide = () => (picture.style.visibility = 'hidden');
+    if (picture.complete && picture.naturalWidth === 0) hide();
+    else picture.addEventListener('error', hide);
+  }
+}
+
 function start(): void {
   const self = document.currentScript;
   const src = self?.dataset.appScript;
@@ -80,6 +91,7 @@ function start(): void {
     // A drawing that cannot be painted is no drawing: the app starts as without one.
     removeLayer();
   }
+  hideBrokenPictures();
   addEventListener('error', (event) => {
     removeLayer();
     // A script that is not the app (an HTML page served in its place) does not parse.

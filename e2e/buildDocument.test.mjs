@@ -8,7 +8,14 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { BUILD_DOCUMENT, BUILD_SITE, PHOTO } from './buildDocument.mjs';
-import { appInBrowser, framesLater, holdAppScript, openPhone, startApp } from './harness.mjs';
+import {
+  appInBrowser,
+  framesLater,
+  holdAppScript,
+  openPhone,
+  pixelsApart,
+  startApp,
+} from './harness.mjs';
 
 const DOCUMENT_DIST = process.env.E2E_DOCUMENT_DIST ?? 'dist-e2e-document';
 const built = JSON.parse(BUILD_DOCUMENT);
@@ -60,7 +67,7 @@ describe('a build that knows its document', () => {
     release();
     await layer(page).waitFor({ state: 'detached' });
     const taken = await page.screenshot();
-    assert.ok(painted.equals(taken), 'not a pixel moved at the handover');
+    assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
     // The first run fails: the build's document stays, as a cached one does.
     (await asked)();
     await framesLater(page);

@@ -10,6 +10,7 @@ import { after, before } from 'node:test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
@@ -183,13 +184,38 @@ export async function holdAppScript(page) {
   return () => release();
 }
 
-/** Resolves once the page has drawn two more frames and run the tasks queued after them. */
-export function framesLater(page) {
+/**
+ * How many pixels of two screenshots differ by more than `tolerance` in a colour channel: a
+ * gradient drawn in another compositing layer may be dithered a level apart, which is no move.
+ */
+export function pixelsApart(first, second, tolerance = 2) {
+  const [a, b] = [PNG.sync.read(first), PNG.sync.read(second)];
+  if (a.width !== b.width || a.height !== b.height) return Infinity;
+  let apart = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let k = 0; k < 4; k++) {
+      if (Math.abs(a.data[i + k] - b.data[i + k]) > tolerance) {
+        apart++;
+        break;
+      }
+    }
+  }
+  return apart;
+}
+
+/**
+ * Resolves once the page has drawn `frames` more frames and run the tasks queued after them:
+ * enough for the app to have saved or taken away its start drawing, had it been going to.
+ */
+export function framesLater(page, frames = 30) {
   return page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
+    (count) =>
+      new Promise((resolve) => {
+        const next = (left) =>
+          left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => next(left - 1));
+        next(count);
+      }),
+    frames,
   );
 }
 

@@ -13,6 +13,7 @@ import {
   appInBrowser,
   framesLater,
   holdAppScript,
+  pixelsApart,
   openPhone,
   pullDown,
   visitWholeList,
@@ -70,6 +71,9 @@ describe('the start snapshot', () => {
           title: `Bozor ${i}`,
           description: 'Uzun matn '.repeat(20),
         })),
+      }).replace('%PHOTO%', photoUrl),
+      third: documentText('Uchinchi', {
+        projects: Array.from({ length: 12 }, (_, i) => ({ title: `Loyiha ${i}` })),
       }).replace('%PHOTO%', photoUrl),
     };
     suite.serve = (text, { delayMs = 0, hold } = {}) => {
@@ -133,7 +137,7 @@ describe('the start snapshot', () => {
     await layer(page).waitFor({ state: 'detached' });
     const taken = await page.screenshot();
     assert.equal(await page.evaluate(() => window.__placeholders), 0, 'no placeholder, no fade');
-    assert.ok(painted.equals(taken), 'not a pixel moved at the handover');
+    assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
     await context.close();
   });
 
@@ -263,16 +267,17 @@ describe('the start snapshot', () => {
     );
 
     // A new document that arrives while the page is scrolled away from its top.
+    await page.evaluate((text) => localStorage.setItem('portfolio_cache', text), texts.second);
     const second = await context.newPage();
     let deliver;
-    suite.serve(texts.second, { hold: new Promise((resolve) => (deliver = resolve)) });
+    suite.serve(texts.third, { hold: new Promise((resolve) => (deliver = resolve)) });
     await second.goto(suite.app.url);
-    await second.locator('#root').getByText('Aziza').waitFor();
+    await second.locator('#root').getByText('Ikkinchi').waitFor();
     await scrollDown(second);
     deliver();
     await second.waitForFunction(
       (text) => localStorage.getItem('portfolio_cache') === text,
-      texts.second,
+      texts.third,
     );
     await framesLater(second);
     assert.equal(await saved(), before, 'no drawing of a scrolled page');

@@ -306,7 +306,11 @@ const { count, size, warnings } = await generateSW({
       options: {
         precacheFallback: { fallbackURL: 'index.html' },
         // Revalidated with the host, never taken from the browser's HTTP cache as it stands.
-        fetchOptions: { cache: 'no-cache' },
+        // (Workbox passes no fetch options with a navigation request, so the request itself
+        // is remade; it then loses only its navigate mode.)
+        plugins: [
+          { requestWillFetch: ({ request }) => new Request(request, { cache: 'no-cache' }) },
+        ],
       },
     },
   ],

@@ -1,6 +1,7 @@
 // The web half of `npm test`: one build of the app (with its source map) for a loopback test
 // endpoint and one of the bare Expo app, then the browser tests and the benchmark's smoke run,
-// both against those builds. `--e2e` runs the browser tests alone (npm run test:e2e).
+// both against those builds. `--e2e` runs the browser tests alone (npm run test:e2e), and
+// `npm run test:e2e -- e2e/x.test.mjs` only the files named.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -54,8 +55,13 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const tests = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.mjs'))
-  .map((name) => `e2e/${name}`);
+// `npm run test:e2e -- e2e/x.test.mjs ...` runs only those files.
+const chosen = process.argv.slice(2).filter((arg) => arg.endsWith('.test.mjs'));
+const tests =
+  chosen.length > 0
+    ? chosen
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.test.mjs'))
+        .map((name) => `e2e/${name}`);
 run(['--test', '--test-concurrency=1', ...tests]);
 if (!e2eOnly) run(['--import', 'tsx', 'bench/run.mjs', '--smoke']);

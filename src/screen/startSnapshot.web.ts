@@ -35,7 +35,7 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
   // The loading view stays under the layer; the first view after it replaces it.
   const drawn = !fields.loading || fields.portfolio !== undefined;
   useEffect(() => {
-    if (drawn) afterPaint(() => void handOver());
+    if (drawn) whenSettled(() => void handOver());
   }, [drawn]);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
     const consider = () => {
       if (pending) return;
       pending = true;
-      afterPaint(() => {
+      whenSettled(() => {
         pending = false;
         if (atRest(state)) saveSnapshot();
       });
@@ -56,6 +56,27 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
 
 function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
+ * Runs `task` once the screen has been drawn twice without a change: a view that measures
+ * itself (the header's gradient takes its angle from its size) draws again after its first frame.
+ * After a few tries it runs anyway: a picture fading in changes the screen for a second, and its
+ * drawing is saved as shown.
+ */
+function whenSettled(task: () => void, tries = 6): void {
+  const root = document.getElementById('root');
+  if (root === null) return afterPaint(task);
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  afterPaint(() =>
+    afterPaint(() => {
+      observer.disconnect();
+      if (changed && tries > 0) whenSettled(task, tries - 1);
+      else task();
+    }),
+  );
 }
 
 async function handOver(): Promise<void> {

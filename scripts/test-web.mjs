@@ -31,6 +31,7 @@ const env = {
   E2E_DIST: dist,
   E2E_DOCUMENT_DIST: documentDist,
   BENCH_APP_DIST: dist,
+  BENCH_APP_DOCUMENT_DIST: documentDist,
   BENCH_BARE_DIST: `${bare}/dist`,
   BENCH_PORT: String(port),
 };

@@ -15,7 +15,7 @@ import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
 import { buildAndroidApp, buildApp, buildBareAndroidApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
-import { measureLighthouse } from './lib/lighthouse.mjs';
+import { measureLighthouse, serveLikeAHost } from './lib/lighthouse.mjs';
 import {
   measureAndroidBundle,
   measureBigDocument,
@@ -110,7 +110,7 @@ const MEASURES = [
  * serves that document) and the static page of it, with the head a static site would have.
  */
 async function lighthouseFigures(setup) {
-  const { endpoint, urls, dirs, config, log } = setup;
+  const { endpoint, dirs, config, log } = setup;
   const built = await readFile(`${dirs.appDocument}/index.html`, 'utf8');
   const text = /<script type="application\/json" id="build-document">([\s\S]*?)<\/script>/.exec(
     built,
@@ -126,16 +126,21 @@ async function lighthouseFigures(setup) {
   await writeFile(`${dirs.ref}/lighthouse.html`, page);
   await writeFile(`${dirs.ref}/robots.txt`, site.robotsTxt(undefined));
   endpoint.serve(text, { delay: 0 });
-  return measureLighthouse({
-    pages: {
-      withDocument: urls.appDocument,
-      withoutDocument: urls.app,
-      static: `${urls.sampleRef.replace(/sample\.html$/, '')}lighthouse.html`,
-    },
-    runs: config.lighthouseRuns,
-    sideBySide: smoke,
-    log,
-  });
+  const hosts = await Promise.all([dirs.appDocument, dirs.app, dirs.ref].map(serveLikeAHost));
+  try {
+    return await measureLighthouse({
+      pages: {
+        withDocument: hosts[0].url,
+        withoutDocument: hosts[1].url,
+        static: `${hosts[2].url}lighthouse.html`,
+      },
+      runs: config.lighthouseRuns,
+      sideBySide: smoke,
+      log,
+    });
+  } finally {
+    await Promise.all(hosts.map((host) => host.close()));
+  }
 }
 
 async function main() {
@@ -212,7 +217,6 @@ async function main() {
       return server;
     };
     const app = await serve(dirs.app);
-    const appDocument = wanted('lighthouse') ? await serve(dirs.appDocument) : { url: null };
     const refs = await serve(dirs.ref);
     const bare = await serve(dirs.bare);
     const browser = web ? await launchBrowser() : null;
@@ -228,7 +232,6 @@ async function main() {
       crowded,
       urls: {
         app: app.url,
-        appDocument: appDocument.url,
         bare: bare.url,
         sampleRef: `${refs.url}sample.html`,
         bigRef: `${refs.url}big.html`,

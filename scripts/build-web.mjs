@@ -181,7 +181,9 @@ if (ownPage) {
       site.headTags(facts, siteUrl),
       ...fontPreloads,
       `<style id="expo-generated-fonts">${fontFaces}</style>`,
-      `<link rel="preload" as="script" href="${appScript}" />`,
+      // With its document drawn, the page fetches the app's script once that drawing has been
+      // painted (pageStart.ts), so that the download never competes with the first paint.
+      ...(drawing ? [] : [`<link rel="preload" as="script" href="${appScript}" />`]),
       ...(drawing
         ? [`<style id="${layer.LAYER_STYLE_ID}">${drawing.css.replace(/<\//g, '<\\/')}</style>`]
         : []),

@@ -10,6 +10,7 @@
 //   kept by a cache after a new build was published) reloads itself once, past the HTTP cache.
 import {
   CACHE_KEY,
+  FIRST_PAINT_WAIT_MS,
   LAYER_ID,
   LAYER_PAGE_LIMIT_MS,
   LAYER_STYLE_ID,
@@ -99,13 +100,36 @@ function start(): void {
   });
   setTimeout(removeLayer, LAYER_PAGE_LIMIT_MS);
   if (src === undefined) return;
-  // With a drawing on screen the app's script waits for its first frame; the preload in the
-  // page has fetched it meanwhile.
-  if (document.getElementById(LAYER_ID) !== null) {
-    requestAnimationFrame(() => setTimeout(() => startApp(src), 0));
-  } else {
-    startApp(src);
+  if (document.getElementById(LAYER_ID) !== null) afterFirstPaint(() => startApp(src));
+  else startApp(src);
+}
+
+/**
+ * With a drawing on screen the app's script waits until the page has painted it: a frame's
+ * callback alone is no proof of a paint (a browser may hold its first frames back), and the
+ * script's evaluation would then come first.
+ */
+function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const painted = () =>
+    performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
+  if (painted()) return void setTimeout(once, 0);
+  try {
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(once, 0);
+    }).observe({ type: 'paint' });
+  } catch {
+    requestAnimationFrame(() => setTimeout(once, 0));
   }
+  // A drawing that paints nothing contentful must not hold the app back for long.
+  setTimeout(once, FIRST_PAINT_WAIT_MS);
 }
 
 start();

@@ -22,6 +22,8 @@ export const BUILD_DOCUMENT_ID = 'build-document';
 export const BUILD_META = 'portfolio-build';
 /** How long the layer may stay once the app's script has loaded, should the app never take over. */
 export const LAYER_TIME_LIMIT_MS = 8000;
+/** How long the app's script may wait for the layer's first paint. */
+export const FIRST_PAINT_WAIT_MS = 1000;
 /** How long it may stay in all, counted from the page's start. */
 export const LAYER_PAGE_LIMIT_MS = 30000;
 /** Set for the rest of the tab's session once the page has reloaded itself for a lost script. */

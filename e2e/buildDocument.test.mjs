@@ -79,7 +79,21 @@ describe('a build that knows its document', () => {
   it("replaces it with the endpoint's answer, which a later visit then shows instead", async () => {
     suite.endpoint.serveJson({ ok: true, profile: { first_name: 'Yangi', bio: 'Serverdan' } });
     const { context, page } = await firstVisit({ hold: false });
+    // Every frame: is the build's drawing still over an app that holds another document?
+    await page.evaluate(() => {
+      window.__staleFrames = 0;
+      const sample = () => {
+        const root = document.getElementById('root');
+        if (document.getElementById('start-layer') && root?.textContent.includes('Serverdan')) {
+          window.__staleFrames++;
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.locator('#root').getByText('Serverdan').waitFor();
+    await framesLater(page);
+    assert.equal(await page.evaluate(() => window.__staleFrames), 0);
     assert.equal(await layer(page).count(), 0);
 
     const { page: next, release } = await (async () => {

@@ -3,7 +3,7 @@
 // cached document for the next start, but only a screen at rest that shows exactly the text of
 // the cache entry: never while a run is under way, a refresh spinner turns, a failure is held,
 // the page is scrolled or a pull is under way.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { HomeScreenState } from '../data/homeScreenState';
 import { sourceTextOf, type ScreenFields } from '../data/loader';
@@ -34,9 +34,17 @@ const PICTURE_WAIT_MS = 500;
 export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): void {
   // The loading view stays under the layer; the first view after it replaces it.
   const drawn = !fields.loading || fields.portfolio !== undefined;
+  const firstDrawn = useRef<ScreenFields['portfolio'] | null>(null);
   useEffect(() => {
-    if (drawn) whenSettled(() => void handOver());
-  }, [drawn]);
+    if (!drawn || firstDrawn.current !== null) return;
+    firstDrawn.current = fields.portfolio;
+    whenSettled(() => void handOver());
+  }, [drawn, fields.portfolio]);
+  // Another document than the first one drawn is not what the layer shows: it goes in the same
+  // commit, before the frame is painted.
+  useLayoutEffect(() => {
+    if (firstDrawn.current !== null && fields.portfolio !== firstDrawn.current) removeLayer();
+  }, [fields.portfolio]);
 
   useEffect(() => {
     let pending = false;

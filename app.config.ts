@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkPortfolioUrl } from './config/portfolioUrl';
+import palette from './src/theme/palette.json';
 
-const BACKGROUND = '#0F172A';
-const SEED = '#6366F1';
+const BACKGROUND = palette.background;
+const SEED = palette.indigo;
 
 // The app reads one document over HTTPS and keeps it in its own database: INTERNET is all it
 // needs. The template and the libraries ask for more: external storage (expo-file-system and

@@ -41,7 +41,12 @@ const layers = [
   {
     target: './src/theme',
     from: ['./src/screen', './src/views', './src/services', './src/data'],
-    message: 'The theme depends on nothing of the app.',
+    message: 'The theme depends on nothing of the app but the platform seam.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/screen', './src/views', './src/services', './src/theme'],
+    message: 'The platform seam knows nothing of the app but data/.',
   },
 ];
 
@@ -54,7 +59,6 @@ const platformModules = [
   'expo-*',
   '@expo/*',
   '@react-native-*/*',
-  'react-native-paper',
 ];
 
 // A colour written into a view instead of taken from the palette.
@@ -75,6 +79,8 @@ module.exports = defineConfig([
       'e2e/out/*',
       'bench/out/*',
       'src/views/generated/*',
+      // Matched by eslint-config-expo's pattern for web files, though it is no script.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -87,6 +93,31 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
+    },
+  },
+  {
+    // The start layer paints the app's own drawing before the app runs, so it reads what the
+    // app would let through (the link opener's and the remote image's address rules) and the
+    // palette; it still knows nothing of the screen or the views.
+    files: [
+      'src/platform/startLayer.ts',
+      'src/platform/pageStart.ts',
+      'src/platform/webStartSnapshot.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layers.filter((zone) => zone.target !== './src/platform'),
+            {
+              target: './src/platform',
+              from: ['./src/screen', './src/views'],
+              message: 'The start layer knows nothing of the screen or the views.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

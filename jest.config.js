@@ -10,9 +10,18 @@ const nodeTests = [
   '<rootDir>/src/services/**/*.node.test.ts',
 ];
 
-const esmPackages = ['@material/material-color-utilities', 'fast-check', 'pure-rand'];
+const esmPackages = [
+  '@material/material-color-utilities',
+  'fast-check',
+  'pure-rand',
+  '@noble/hashes',
+];
 
 module.exports = {
+  // Workers hand results back by structured clone, which carries bigints: over the default JSON
+  // channel a failed assertion on a bigint (integers of the JSON reader) reports "Do not know
+  // how to serialize a BigInt" instead of its diff.
+  workerThreads: true,
   // The icon font subset that MaterialIcon requires is build output.
   globalSetup: '<rootDir>/scripts/iconFont.mjs',
   projects: [
@@ -29,7 +38,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/src/data/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-safe-area-context|${esmPackages.join('|')}))`,
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-safe-area-context|${esmPackages.join('|')}))`,
       ],
     },
   ],

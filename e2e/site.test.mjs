@@ -17,7 +17,9 @@ import {
   visitWholeList,
 } from './harness.mjs';
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
+const palette = require('../src/theme/palette.json');
 
 const DOCUMENT = {
   ok: true,
@@ -93,7 +95,10 @@ describe('the web build as a site', () => {
     const { context, page } = await openAt(suite, { width: 412, height: 915 });
     await page.waitForFunction(() => document.title === 'Aziza Karimova');
     assert.equal(await page.getAttribute('html', 'lang'), 'uz');
-    assert.equal(await page.getAttribute('meta[name="theme-color"]', 'content'), '#0F172A');
+    assert.equal(
+      await page.getAttribute('meta[name="theme-color"]', 'content'),
+      palette.background,
+    );
     const icon = await page.getAttribute('link[rel="icon"]', 'href');
     assert.equal((await page.request.get(new URL(icon, suite.app.url).href)).status(), 200);
 
@@ -102,8 +107,8 @@ describe('the web build as a site', () => {
       await page.request.get(new URL(manifestHref, suite.app.url).href)
     ).json();
     assert.equal(manifest.name, 'Portfolio');
-    assert.equal(manifest.background_color, '#0F172A');
-    assert.equal(manifest.theme_color, '#0F172A');
+    assert.equal(manifest.background_color, palette.background);
+    assert.equal(manifest.theme_color, palette.background);
     for (const { src } of manifest.icons) {
       const picture = await page.request.get(new URL(src, suite.app.url).href);
       assert.equal(picture.headers()['content-type'], 'image/png');

@@ -103,8 +103,7 @@ const result = spawnSync(
       ...process.env,
       EXPO_OFFLINE: '1',
       TMPDIR: cacheRoot,
-      // Drops the parts of Paper and react-native-web that the app never imports (a fifth of
-      // the gzipped script).
+      // Drops the parts of react-native-web and the libraries that the app never imports.
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },

@@ -6,6 +6,7 @@
 // pixel at any size; no drawing library for Node does that for a handful of shapes without a
 // native build (pngjs only reads and writes the files).
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,11 +21,12 @@ export function pathOf(name) {
   return name.startsWith('web-') ? join(PUBLIC_DIR, name) : join(ASSETS_DIR, name);
 }
 
-const BACKGROUND = '#0F172A';
-const INDIGO = '#6366F1';
-const VIOLET = '#8B5CF6';
-const LAVENDER = '#C4B5FD';
-const WHITE = '#FFFFFF';
+const palette = createRequire(import.meta.url)('../src/theme/palette.json');
+const BACKGROUND = palette.background;
+const INDIGO = palette.indigo;
+const VIOLET = palette.violet;
+const LAVENDER = palette.lavender;
+const WHITE = palette.white;
 
 /** @typedef {[number, number, number, number]} Rgba  channels 0..255, alpha 0..1 */
 /** @typedef {(x: number, y: number) => Rgba} Paint  colour at a point of the unit square */

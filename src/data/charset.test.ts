@@ -35,16 +35,27 @@ describe('decodeBody', () => {
     expect(decodeBody(utf8, 'text/plain')).toBe('{"name":"OÊ»zbekiston"}');
   });
 
-  it('reads every byte as its own character under ISO-8859-1, 0x80..0x9F included', () => {
-    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-    const text = decodeBody(bytes, 'text/plain; charset=iso-8859-1');
-    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...bytes]);
-  });
+  // The body is decoded in pieces of 32 KiB: lengths around and past a piece's end.
+  it.each<[what: string, length: number]>([
+    ['every byte value once', 256],
+    ['one piece', 0x8000],
+    ['a piece and one byte', 0x8000 + 1],
+    ['three pieces and some', 3 * 0x8000 + 5],
+  ])(
+    'reads every byte as its own character under ISO-8859-1, 0x80..0x9F included: %s',
+    (_, length) => {
+      const bytes = Uint8Array.from({ length }, (_, i) => i % 256);
+      const text = decodeBody(bytes, 'text/plain; charset=iso-8859-1');
+      expect(text).toHaveLength(length);
+      expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual([...bytes]);
+    },
+  );
 
   it.each<[string, Uint8Array, string]>([
     ['a cut UTF-8 sequence', Uint8Array.of(0x22, 0xc3), 'application/json'],
     ['an overlong UTF-8 form', Uint8Array.of(0xc0, 0xaf), 'application/json; charset=utf-8'],
     ['a byte above 127 in US-ASCII', Uint8Array.of(0x41, 0xe9), 'text/plain; charset=us-ascii'],
+    ['the byte 0x80 in US-ASCII', Uint8Array.of(0x41, 0x80), 'text/plain; charset=us-ascii'],
   ])('fails on %s', (_, bytes, header) => {
     expect(() => decodeBody(bytes, header)).toThrow();
   });

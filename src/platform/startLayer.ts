@@ -7,6 +7,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { LOADABLE_ADDRESS } from '../services/shownPictures';
 import { isOpenableUri, parseUri } from '../services/uriParse';
 import { palette } from '../theme/palette';
 
@@ -111,8 +112,6 @@ const ATTRIBUTES = new Set([
 ]);
 // A style may not load anything: no url(), no image-set() with a bare address.
 const LOADING_STYLE = /url\s*\(|image-set|@import|expression\s*\(/i;
-/** The addresses that the remote image loads. */
-export const PICTURE_ADDRESS = /^https?:\/\//i;
 
 /** Whether the link opener would launch exactly this address. */
 function isOpenedAddress(href: string): boolean {
@@ -124,7 +123,7 @@ function allowedAttribute(element: string, name: string, value: string): boolean
   if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return true;
   if (name === 'style') return !LOADING_STYLE.test(value);
   if (name === 'href') return element === 'a' && isOpenedAddress(value);
-  if (name === 'src') return element === 'img' && PICTURE_ADDRESS.test(value);
+  if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value);
   return false;
 }
 

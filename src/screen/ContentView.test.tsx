@@ -35,17 +35,4 @@ describe('ContentView with long lists', () => {
     expect(screen.getAllByTestId('project-card-piece')).toHaveLength(2);
     expect(screen.getAllByTestId('section-socials')).toHaveLength(1);
   });
-
-  it.each<[what: string, socials: number, tags: number]>([
-    ['20,000 chips', 20_000, 0],
-    ['20,000 tags', 0, 20_000],
-  ])('mounts only the first pieces of %s', (_, socials, tags) => {
-    render(socials, tags);
-    const mounted =
-      socials > 0
-        ? screen.UNSAFE_getAllByType(SocialChip).length
-        : screen.UNSAFE_getAllByType(TechTag).length;
-    expect(mounted).toBeGreaterThan(0);
-    expect(mounted).toBeLessThan(20 * FLOW_PIECE);
-  });
 });

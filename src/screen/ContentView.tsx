@@ -11,7 +11,7 @@ import {
 } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
-import { nativeDriverAvailable } from '../services/animationDriver';
+import { listWindow, nativeDriverAvailable } from '../platform';
 import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
 import { ContactRows } from '../views/ContactRows';
@@ -20,12 +20,11 @@ import { ProjectCard } from '../views/ProjectCard';
 import { SkillTile } from '../views/SkillTile';
 import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
-import { listWindow } from './listWindow';
 import { MultiText } from './MultiText';
 import { Section, SectionPiece, SectionTitle } from './Section';
 
-export const HEADER_EXPANDED = 480;
-export const BAR_HEIGHT = 56;
+const HEADER_EXPANDED = 480;
+const BAR_HEIGHT = 56;
 
 export type ContentViewProps = {
   document: PortfolioDocument;

@@ -1,16 +1,8 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useCallback, useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { palette } from '../theme/palette';
-
-export type PullToRefreshProps = {
-  /** Started by a pull; the spinner shows until it completes. */
-  onRefresh: () => Promise<void>;
-  /** Whether a pull starts a refresh: not over the loading view, which cannot be pulled. */
-  enabled: boolean;
-  /** Builds the scroll view, handing it the refresh control to attach. */
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
-};
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** The platform's own pull-to-refresh, attached to whichever scroll view the screen shows. */
 export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { discShadow, palette } from '../theme/palette';
 import { Spinner } from '../views/Spinner';
-import type { PullToRefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 // react-native-web's RefreshControl draws nothing and ignores the gesture, so the web build
 // has its own: a touch that starts with the list at its top and moves down far enough starts a

@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { cardEdges, type CardEdge } from '../theme/theme';
 import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
 
 /**
  * Which part of a section card a piece draws. Long sections are drawn as a title piece, one
- * piece per entry and a last piece, so that the list renders only the entries near the screen;
- * the pieces join into one card.
+ * piece per entry and a last piece, so that the list renders only the entries near the screen.
  */
-export type SectionEdge = 'whole' | 'top' | 'middle' | 'bottom';
+export type SectionEdge = CardEdge;
 
 export type SectionPieceProps = {
   edge: SectionEdge;
@@ -67,22 +67,4 @@ const styles = StyleSheet.create({
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
 });
 
-const top = {
-  borderTopWidth: 1,
-  borderTopLeftRadius: RADIUS,
-  borderTopRightRadius: RADIUS,
-  paddingTop: PADDING,
-};
-const bottom = {
-  borderBottomWidth: 1,
-  borderBottomLeftRadius: RADIUS,
-  borderBottomRightRadius: RADIUS,
-  paddingBottom: PADDING,
-  marginBottom: 14,
-};
-const edgeStyles = StyleSheet.create({
-  whole: { ...top, ...bottom },
-  top,
-  middle: {},
-  bottom,
-});
+const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));

@@ -6,7 +6,10 @@ import { RemoteImage } from './RemoteImage';
 
 // The native driver's test stand-in ends every animation at once; the JavaScript driver runs
 // the same fades on jest's clock.
-jest.mock('./animationDriver', () => ({ nativeDriverAvailable: false }));
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  nativeDriverAvailable: false,
+}));
 
 const PHOTO = 'https://example.test/photo.jpg';
 

@@ -8,32 +8,15 @@
 // on `onError`. It also refuses every address that is not http(s): a document must never
 // make the app read the device's own files or bundled assets.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { nativeDriverAvailable } from './animationDriver';
-
-export type RemoteImageProps = {
-  uri: string;
-  /** What the picture shows, for screen readers and for a browser without the picture. */
-  alt: string;
-  /** Shown at once while the picture is not yet there; it should fill the box. */
-  placeholder: ReactNode;
-  /** Shown in the picture's place when it cannot be had; it should fill the box. */
-  failure: ReactNode;
-  /** Absent: the box is the one that the parent imposes. */
-  width?: number;
-  height?: number;
-  /** The picture of the first screen: fetched first, never deferred. */
-  priority?: boolean;
-};
-
-const LOADABLE_ADDRESS = /^https?:\/\//i;
+import { nativeDriverAvailable } from '../platform';
+import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
+import type { RemoteImageProps } from './RemoteImage.types';
 
 const PICTURE_FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
 const PLACEHOLDER_FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
-
-type Phase = 'waiting' | 'fading' | 'showing' | 'failed';
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.
@@ -49,9 +32,7 @@ function RemotePicture({
   height,
   priority,
 }: RemoteImageProps) {
-  const [phase, setPhase] = useState<Phase>(() =>
-    LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed',
-  );
+  const [phase, setPhase] = useState(() => firstPhase(uri));
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -76,15 +57,10 @@ function RemotePicture({
   }, [phase, pictureOpacity, placeholderOpacity]);
 
   const onLoad = (event: ImageLoadEventData) => {
-    // Later loads (a refreshed copy replacing a stale one) change nothing on screen but the pixels.
-    if (phase !== 'waiting') return;
     // Android's image component keeps its own memory cache and says where a picture came from.
-    if (event.cacheType === 'memory') {
-      pictureOpacity.setValue(1);
-      setPhase('showing');
-    } else {
-      setPhase('fading');
-    }
+    const next = afterLoad(phase, event.cacheType === 'memory');
+    if (next !== phase && next === 'showing') pictureOpacity.setValue(1);
+    setPhase(next);
   };
 
   // The native caches keep no failed addresses: a later attempt loads afresh by itself.
@@ -92,11 +68,11 @@ function RemotePicture({
 
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[styles.box, box]}>
+    <View style={[pictureStyles.box, box]}>
       {phase !== 'failed' && (
         <Animated.View
           testID="remote-image-picture"
-          style={[styles.layer, { opacity: pictureOpacity }]}
+          style={[pictureStyles.layer, { opacity: pictureOpacity }]}
         >
           <Image
             testID="remote-image"
@@ -117,27 +93,13 @@ function RemotePicture({
       {(phase === 'waiting' || phase === 'fading') && (
         <Animated.View
           testID="remote-image-placeholder"
-          style={[styles.layer, { opacity: placeholderOpacity }]}
+          style={[pictureStyles.layer, { opacity: placeholderOpacity }]}
           pointerEvents="none"
         >
           {placeholder}
         </Animated.View>
       )}
-      {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
+      {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
     </View>
   );
 }
-
-// Spelled out: on the web StyleSheet.absoluteFill is a compiled class, which cannot be spread.
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-  },
-  layer: {
-    ...FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -3,9 +3,12 @@
 // as on a phone, drawn by CSS transitions. expo-image on the web adds a script of its own and a
 // JavaScript animation for what the browser does by itself here.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { RemoteImageProps } from './RemoteImage';
+import { absoluteFill } from '../theme/theme';
+
+import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
+import type { RemoteImageProps } from './RemoteImage.types';
 import {
   forgetPicture,
   PICTURE_TEST_ID,
@@ -14,13 +17,9 @@ import {
   wasShown,
 } from './shownPictures';
 
-const LOADABLE_ADDRESS = /^https?:\/\//i;
-
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const PLACEHOLDER_MS = 1000;
-
-type Phase = 'waiting' | 'fading' | 'showing' | 'failed';
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.
@@ -37,9 +36,7 @@ function RemotePicture({
   priority,
 }: RemoteImageProps) {
   // A picture already shown in this page is in the browser's memory: no placeholder, no fade.
-  const [phase, setPhase] = useState<Phase>(() =>
-    !LOADABLE_ADDRESS.test(uri) ? 'failed' : wasShown(uri) ? 'showing' : 'waiting',
-  );
+  const [phase, setPhase] = useState(() => firstPhase(uri, wasShown(uri)));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -47,19 +44,15 @@ function RemotePicture({
     return () => clearTimeout(done);
   }, [phase]);
 
-  const onLoad = () => {
-    // Later loads change nothing on screen but the pixels.
-    if (phase !== 'waiting') return;
-    setPhase(shownBefore(uri) ? 'showing' : 'fading');
-  };
+  const onLoad = () => setPhase(afterLoad(phase, shownBefore(uri)));
 
   const onError = () => {
     forgetPicture(uri);
     setPhase('failed');
   };
 
-  const picture: CSSProperties = {
-    ...LAYER,
+  const pictureStyle: CSSProperties = {
+    ...absoluteFill,
     width: '100%',
     height: '100%',
     objectFit: 'cover',
@@ -69,7 +62,7 @@ function RemotePicture({
   };
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[styles.box, box]}>
+    <View style={[pictureStyles.box, box]}>
       {phase !== 'failed' && (
         <img
           data-testid={PICTURE_TEST_ID}
@@ -78,7 +71,7 @@ function RemotePicture({
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
-          style={picture}
+          style={pictureStyle}
           onLoad={onLoad}
           onError={onError}
         />
@@ -87,28 +80,15 @@ function RemotePicture({
         <View
           testID={PLACEHOLDER_TEST_ID}
           pointerEvents="none"
-          style={[styles.layer, phase === 'fading' && (fadingOut as object)]}
+          style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
         >
           {placeholder}
         </View>
       )}
-      {phase === 'failed' && <View style={styles.layer}>{failure}</View>}
+      {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
     </View>
   );
 }
 
-const LAYER: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-
 // The placeholder starts fading as the picture does, and lies above it until it has gone.
 const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-  },
-  layer: {
-    ...LAYER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as object,
-});

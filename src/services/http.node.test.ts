@@ -5,7 +5,7 @@ import { createGzip } from 'node:zlib';
 
 import { HomeScreenState } from '../data/homeScreenState';
 import { loaderDeps, MemoryPreferences } from '../test/fakes';
-import { BODY_LIMIT_BYTES, createHttpGet } from './http';
+import { BODY_LIMIT_BYTES, createHttpGet, TruncatedBodyError } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -100,6 +100,28 @@ describe('the loader against a real server', () => {
     expect(stored).toBeUndefined();
   });
 
+  // Expo's fetch on Android can resolve a read after an abort with the bytes it had so far, where
+  // Node's fetch fails the read: this fetch hands over such a response as Expo's would.
+  it.each<[what: string, headers: Record<string, string>, truncated: boolean]>([
+    ['shorter than its Content-Length', { 'Content-Length': '100' }, true],
+    ['as long as its Content-Length', { 'Content-Length': '11' }, false],
+    [
+      'decoded from gzip, whose wire length says nothing',
+      { 'Content-Length': '100', 'Content-Encoding': 'gzip' },
+      false,
+    ],
+    ['without a Content-Length', {}, false],
+  ])('a body that fetch resolves %s', async (_, headers, truncated) => {
+    const cutOff = async () =>
+      new Response('{"ok":true}', { headers: { 'Content-Type': 'application/json', ...headers } });
+    const get = createHttpGet(cutOff)(`${base}/api/`, new AbortController().signal);
+    if (truncated)
+      await expect(get).rejects.toThrow(
+        new TruncatedBodyError('the body ended after 11 of 100 bytes'),
+      );
+    else expect((await get).body).toHaveLength(11);
+  });
+
   it('follows a redirect that stays on an allowed address, and sends no conditional headers', async () => {
     const seen: IncomingMessage['headers'][] = [];
     handler = (req, res) => {
@@ -170,9 +192,14 @@ describe('the loader against a real server', () => {
       '%s: ends the run with the limit named, holding memory far below the body',
       async (_, gzip) => {
         handler = (_req, res) => streamHuge(res, gzip);
-        const before = process.memoryUsage().rss;
+        // This test's own heap and buffers: jest's worker threads share the process's RSS.
+        const held = () => {
+          const { heapUsed, external } = process.memoryUsage();
+          return heapUsed + external;
+        };
+        const before = held();
         let peak = before;
-        const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+        const sampler = setInterval(() => (peak = Math.max(peak, held())), 5);
         try {
           const { fields, stored } = await runOnce(undefined, 60_000);
           expect(fields.error).toBe(

@@ -1,6 +1,5 @@
 // The HTTP GET of the loader, over the platform's fetch.
 import type { HttpGet } from '../data/ports';
-import { uncachedRequest } from './requestCaching';
 
 /** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
 export const BODY_LIMIT_BYTES = 32 * 2 ** 20;
@@ -24,10 +23,15 @@ export class BodyTooLargeError extends Error {
  * The body is read as a stream and counted as it arrives (decoded, so a small gzip body that
  * inflates without end is caught too); past the limit the exchange is cancelled, and memory
  * never holds more than the limit.
+ *
+ * `request` is what keeps the platform's HTTP cache out of the exchange (httpGet.ts passes it).
  */
-export function createHttpGet(fetchImpl: typeof fetch, limit = BODY_LIMIT_BYTES): HttpGet {
+export function createHttpGet(
+  fetchImpl: typeof fetch,
+  { request = {}, limit = BODY_LIMIT_BYTES }: { request?: RequestInit; limit?: number } = {},
+): HttpGet {
   return async (url, signal) => {
-    const response = await fetchImpl(url, { ...uncachedRequest, method: 'GET', signal });
+    const response = await fetchImpl(url, { ...request, method: 'GET', signal });
     throwIfAborted(signal);
     const body = await readBody(response, signal, limit);
     const declared = response.headers.get('content-length');
@@ -88,6 +92,3 @@ async function readBody(response: Response, signal: AbortSignal, limit: number) 
 function throwIfAborted(signal: AbortSignal): void {
   if (signal.aborted) throw signal.reason ?? new Error('aborted');
 }
-
-// The global fetch is looked up at each call, where tests and polyfills may have replaced it.
-export const httpGet: HttpGet = createHttpGet((input, init) => fetch(input, init));

@@ -1,5 +1,5 @@
 import { openLink } from './linkOpener';
-import type { UriLauncher } from './uriLauncherType';
+import type { UriLauncher } from './uriLauncher.types';
 
 type Answer = 'yes' | 'no' | 'query fails' | 'launch fails';
 

@@ -3,6 +3,9 @@
 // life and takes a repeat as coming from memory, to be shown at once without a fade.
 const shownAddresses = new Set<string>();
 
+/** The addresses that the remote image loads at all. */
+export const LOADABLE_ADDRESS = /^https?:\/\//i;
+
 /** The test ids of the remote image's picture and of its placeholder view in a browser. */
 export const PICTURE_TEST_ID = 'remote-image';
 export const PLACEHOLDER_TEST_ID = 'remote-image-placeholder';

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import type { UriLauncher } from './uriLauncherType';
+import type { UriLauncher } from './uriLauncher.types';
 
-export type { UriLauncher } from './uriLauncherType';
+export type { UriLauncher } from './uriLauncher.types';
 
 const WEB_SCHEME = /^(https?):/i;
 

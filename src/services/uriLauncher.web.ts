@@ -1,7 +1,7 @@
 import { isOpenableUri } from './uriParse';
-import type { UriLauncher } from './uriLauncherType';
+import type { UriLauncher } from './uriLauncher.types';
 
-export type { UriLauncher } from './uriLauncherType';
+export type { UriLauncher } from './uriLauncher.types';
 
 // react-native-web's Linking says yes to every text and resolves relative ones against the page,
 // which would let a document open javascript:, data: or the app's own pages.

@@ -8,6 +8,8 @@ describe('parseUri', () => {
     ['mailto:Ali@Example.UZ', 'mailto:Ali@Example.UZ'],
     ['https://example.com/%20%2f', 'https://example.com/%20%2F'],
     ['https://example.com/100%', 'https://example.com/100%25'],
+    ['https://x.uz/100%2', 'https://x.uz/100%252'],
+    ['https://x.uz/%2g', 'https://x.uz/%252g'],
     ['https://example.com/ish?q=qo‘l', 'https://example.com/ish?q=qo%E2%80%98l'],
     ['https://example.com/a[1]#b#c', 'https://example.com/a%5B1%5D#b%23c'],
     ['http://[::1]:8080/', 'http://[::1]:8080/'],

@@ -13,3 +13,12 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+// Every list renders all its rows: the views are what these tests check, not the list window,
+// whose effect the benchmark measures. ContentView.window.test.tsx checks the app's own window.
+jest.mock('../platform', () => {
+  const platform = jest.requireActual('../platform');
+  return {
+    ...platform,
+    listWindow: { ...platform.listWindow, initialNumToRender: Number.MAX_SAFE_INTEGER },
+  };
+});

@@ -1,4 +1,5 @@
 // The colour roles that every view uses. Views name colours only through this module.
+import colors from './palette.json';
 
 /** Alpha for "N%": N / 100 × 255, rounded to the nearest whole number, a half rounding up. */
 export function alphaFor(percent: number): number {
@@ -10,17 +11,9 @@ export function withOpacity(rgbHex: string, percent: number): string {
   return rgbHex + alphaFor(percent).toString(16).padStart(2, '0').toUpperCase();
 }
 
-export const palette = {
-  background: '#0F172A',
-  surface: '#1E293B',
-  outline: '#334155',
-  indigo: '#6366F1',
-  violet: '#8B5CF6',
-  lightViolet: '#A78BFA',
-  lightIndigo: '#A5B4FC',
-  lavender: '#C4B5FD',
-  white: '#FFFFFF',
-} as const;
+// The roles' values live in palette.json, which the icon script, the app config and the Android
+// and browser tests read too.
+export const palette: Readonly<typeof colors> = colors;
 
 /** The drop shadow under the web pull-to-refresh disc. */
 export const discShadow = '0 2px 6px rgba(0, 0, 0, 0.4)';

@@ -1,6 +1,8 @@
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { drawsStateLayer } from '../platform';
+import { laidOver, palette, withOpacity } from '../theme/palette';
+import { theme } from '../theme/theme';
 
 export type FilledButtonProps = {
   label: string;
@@ -8,17 +10,45 @@ export type FilledButtonProps = {
   marginTop: number;
 };
 
-/** Material 3's filled button, in indigo with a white label. */
+/**
+ * Material 3's filled button: 40 high, fully rounded, a medium label 24 from either side, in
+ * indigo with a white label. Pressed, it shows the label's colour over its fill: the ripple on a
+ * phone, the state layer in a browser.
+ */
 export function FilledButton({ label, onPress, marginTop }: FilledButtonProps) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={palette.indigo}
-      textColor={palette.white}
+    <Pressable
+      role="button"
       onPress={onPress}
-      style={{ marginTop }}
+      android_ripple={ripple}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.button,
+        { marginTop },
+        drawsStateLayer && (pressed || hovered) && { backgroundColor: pressed ? PRESSED : HOVERED },
+      ]}
     >
-      {label}
-    </Button>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
+
+const ripple = { color: withOpacity(palette.white, 12), foreground: true };
+
+// The state layers of the label's colour over the button's fill.
+const HOVERED = laidOver(palette.white, 8, palette.indigo);
+const PRESSED = laidOver(palette.white, 12, palette.indigo);
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    height: 40,
+    borderRadius: 20,
+    // Keeps the ripple inside the rounded shape.
+    overflow: 'hidden',
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.indigo,
+  },
+  label: { ...theme.fonts.labelLarge, color: palette.white },
+});

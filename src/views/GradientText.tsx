@@ -1,18 +1,9 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import type { GradientTextProps } from './GradientText.types';
 import { headingProps } from './headingProps';
-
-export type GradientTextProps = {
-  text: string;
-  /** Left and right ends of the horizontal gradient, across the text's own box. */
-  colors: readonly [string, string];
-  style: StyleProp<TextStyle>;
-  /** The text is a heading of this level. */
-  heading?: 1 | 2;
-  testID?: string;
-};
 
 export function GradientText({ text, colors, style, heading, testID }: GradientTextProps) {
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { GradientTextProps } from './GradientText';
+import type { GradientTextProps } from './GradientText.types';
 import { headingProps } from './headingProps';
 
 // react-native-web's masked view draws only the mask, so the browser paints the gradient into

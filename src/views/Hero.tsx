@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
+import { breakLongWords } from '../platform';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
-import { breakLongWords } from '../theme/textWrap';
+import { absoluteFill } from '../theme/theme';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
@@ -108,12 +109,9 @@ const BOTTOM_RIGHT = { x: 1, y: 1 };
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 
-// Spelled out: on the web StyleSheet.absoluteFill is a compiled class, which cannot be spread.
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
   header: {
-    ...FILL,
+    ...absoluteFill,
     overflow: 'hidden',
   },
   column: {
@@ -137,7 +135,7 @@ const styles = StyleSheet.create({
     ],
   },
   frameFill: {
-    ...FILL,
+    ...absoluteFill,
     borderRadius: 20,
   },
   photoArea: {
@@ -147,7 +145,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoFill: {
-    ...FILL,
+    ...absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.surface,

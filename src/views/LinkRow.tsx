@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { breakLongWords } from '../theme/textWrap';
-import { linkProps } from './linkProps';
+import { breakLongWords, linkProps } from '../platform';
 import { MaterialIcon, type GlyphName } from './MaterialIcon';
 import { Touchable } from './Touchable';
 

@@ -4,6 +4,7 @@ import { technologyNames, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
+import { cardEdges, type CardEdge } from '../theme/theme';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
 import { MaterialIcon } from './MaterialIcon';
@@ -15,7 +16,7 @@ import { TechTag } from './TechTag';
  * its slice of the tags, so that the list mounts only those near the screen: the top piece has
  * the picture, title and description, the bottom piece the link.
  */
-export type ProjectCardPiece = { edge: 'top' | 'middle' | 'bottom'; tags: string[] };
+export type ProjectCardPiece = { edge: Exclude<CardEdge, 'whole'>; tags: string[] };
 
 export type ProjectCardProps = {
   project: JsonObject;
@@ -177,20 +178,4 @@ const styles = StyleSheet.create({
   },
 });
 
-const top = {
-  borderTopWidth: 1,
-  borderTopLeftRadius: 12,
-  borderTopRightRadius: 12,
-};
-const bottom = {
-  borderBottomWidth: 1,
-  borderBottomLeftRadius: 12,
-  borderBottomRightRadius: 12,
-  marginBottom: 12,
-};
-const edgeStyles = StyleSheet.create({
-  whole: { ...top, ...bottom },
-  top,
-  middle: {},
-  bottom,
-});
+const edgeStyles = StyleSheet.create(cardEdges(12, 0, 12));

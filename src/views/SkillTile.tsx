@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, whiteAt } from '../theme/palette';
-import { breakLongWords } from '../theme/textWrap';
+import { breakLongWords } from '../platform';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { barFraction, levelText } from '../data/skill';
@@ -33,7 +33,7 @@ export function SkillTile({ skill }: SkillTileProps) {
           {levelText(level)}
         </Text>
       </View>
-      {/* Two plain views rather than Paper's ProgressBar, which animates to its value. */}
+      {/* Two plain views: the bar stands at its level at once, with no animation to it. */}
       <View
         style={styles.track}
         accessible

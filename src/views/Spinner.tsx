@@ -1,8 +1,10 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTurning } from '../platform';
+import { theme } from '../theme/theme';
 
 export type SpinnerProps = {
-  /** Diameter; Paper draws the ring's stroke at a tenth of it (20 gives 2, 25 gives 2.5). */
+  /** Diameter; the ring's stroke is a tenth of it (20 gives 2, 25 gives 2.5, 40 gives 4). */
   size: number;
   /** The theme's primary colour when absent. */
   color?: string;
@@ -12,7 +14,7 @@ export type SpinnerProps = {
   accessibilityLabel?: string;
 };
 
-/** The circular progress indicator of every waiting state. */
+/** The circular progress indicator of every waiting state: a quarter of a ring, turning. */
 export function Spinner({
   size,
   color,
@@ -20,14 +22,27 @@ export function Spinner({
   style,
   accessibilityLabel,
 }: SpinnerProps) {
+  const turning = useTurning(animating);
+  const ring: ViewStyle = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: size / 10,
+    borderTopColor: color ?? theme.colors.primary,
+  };
   return (
-    <ActivityIndicator
-      size={size}
-      color={color}
-      animating={animating}
-      hidesWhenStopped={false}
-      style={style}
-      accessibilityLabel={accessibilityLabel}
+    <Animated.View
+      style={[styles.ring, ring, turning, style]}
+      // One element for a screen reader, as the platform's own indicator is.
+      accessible
+      role="progressbar"
+      aria-label={accessibilityLabel}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  ring: {
+    borderColor: 'transparent',
+  },
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { theme } from '../theme/theme';
 
 export type ThemedTextProps = {
   style?: StyleProp<TextStyle>;
@@ -9,6 +10,10 @@ export type ThemedTextProps = {
 };
 
 /** A text in the theme's default font and text colour. */
-export function ThemedText(props: ThemedTextProps) {
-  return <Text {...props} />;
+export function ThemedText({ style, ...rest }: ThemedTextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
 }
+
+const styles = StyleSheet.create({
+  text: { ...theme.fonts.default, textAlign: 'left', color: theme.colors.onSurface },
+});

@@ -2,6 +2,7 @@
 // read from the generated files themselves.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
@@ -22,8 +23,9 @@ import { CHECK_ENDPOINT, outputs } from './layout.mjs';
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
-const BACKGROUND = '#0F172A';
-const SEED = '#6366F1';
+const palette = createRequire(import.meta.url)('../../src/theme/palette.json');
+const BACKGROUND = palette.background;
+const SEED = palette.indigo;
 
 /** The release manifests of the linked native libraries, which Gradle merges into the app's. */
 async function libraryManifests(files) {

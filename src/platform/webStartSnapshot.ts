@@ -16,22 +16,31 @@ import {
   removeLayer,
   textKey,
   type Snapshot,
-} from '../platform/startLayer';
+} from './startLayer';
 import { countAsShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own
-// pictures of the same addresses show at once instead of fading in again at the handover.
-const layerPictures = new Set<string>();
-for (const picture of Array.from(document.querySelectorAll(`#${LAYER_ID} img[src]`))) {
-  const address = picture.getAttribute('src')!;
-  layerPictures.add(address);
-  countAsShown(address);
+// pictures of the same addresses show at once instead of fading in again at the handover. Read
+// in the screen's first render, before any picture under it is drawn.
+let layerPictures: Set<string> | undefined;
+
+function pictureAddressesOfTheLayer(): Set<string> {
+  if (layerPictures === undefined) {
+    layerPictures = new Set();
+    for (const picture of Array.from(document.querySelectorAll(`#${LAYER_ID} img[src]`))) {
+      const address = picture.getAttribute('src')!;
+      layerPictures.add(address);
+      countAsShown(address);
+    }
+  }
+  return layerPictures;
 }
 
 /** The longest the handover waits for a picture to be decoded under the layer. */
 const PICTURE_WAIT_MS = 500;
 
 export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): void {
+  pictureAddressesOfTheLayer();
   // The loading view stays under the layer; the first view after it replaces it.
   const drawn = !fields.loading || fields.portfolio !== undefined;
   const firstDrawn = useRef<ScreenFields['portfolio'] | null>(null);
@@ -90,7 +99,8 @@ function whenSettled(task: () => void, tries = 6): void {
 async function handOver(): Promise<void> {
   if (document.getElementById(LAYER_ID) === null) return;
   const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
-    (picture) => layerPictures.has(picture.getAttribute('src') ?? '') && inView(picture),
+    (picture) =>
+      pictureAddressesOfTheLayer().has(picture.getAttribute('src') ?? '') && inView(picture),
   );
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));
   await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);

@@ -1,0 +1,96 @@
+// The browser's side of the platform seam; index.ts beside it is the phone's.
+import { useEffect } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
+
+export type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
+export { useStartSnapshot } from './webStartSnapshot';
+
+// In a browser every mounted row is DOM that a fast fling lays out on the main thread, and the
+// first rows are all that the first frame needs: the header and the sections under it fill a
+// phone's screen. A small window mounted a few rows at a time keeps each frame's work small.
+export const listWindow: ListWindow = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  windowSize: 5,
+};
+
+// A window wider than a phone shows the screen as a centred column on the page's background, so
+// that cards, skill bars and pictures keep the proportions they have on a phone.
+export const pageColumn: ViewStyle = { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' };
+
+// A browser keeps a word wider than its box whole, and a flex item is never narrower than its
+// longest word, so a long e-mail address pushes its row off the screen. `break-word` lets the
+// word break between letters and stops it from setting the item's minimum width. React Native's
+// style types do not name the property; react-native-web passes it to the element.
+export const breakLongWords = { wordBreak: 'break-word' } as TextStyle;
+
+// Roboto where the system has it, else the nearest sans-serif face.
+export const fontFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+// react-native-web has no native animation driver and warns on every use that asks for one.
+export const nativeDriverAvailable = false;
+
+// A browser has no ripple: a tappable area shows Material's state layer while hovered or pressed.
+export const drawsStateLayer = true;
+
+// No HTTP cache of the browser may answer the loader: every run asks the endpoint itself, with
+// no conditional headers, and a second run is not held back behind the first. The browser adds
+// Cache-Control: no-cache to such a request; the address stays exactly as configured.
+export const uncachedRequest: RequestInit = { cache: 'no-store' };
+
+/** A browser tab is named after the person whose portfolio it shows. */
+export function useDocumentTitle(title: string): void {
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+}
+
+type Click = { ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean; button?: number };
+
+// A link that the opener would launch is a real <a href> in the browser, so that middle-click,
+// "open in new tab" and "copy link" work. A plain click or Enter (which the browser turns into a
+// click on an <a>) still goes through the opener and its checks, and the browser's own
+// navigation is cancelled; a click with a modifier key is the browser's to handle.
+//
+// A text that the opener would not launch gets no href: react-native-web leaves Enter on an
+// element with the link role to the browser, and a focusable <div role="link"> gets no click
+// from it, so the row presses itself.
+export function linkProps(href: string | undefined, open: () => void): LinkProps {
+  if (href === undefined) {
+    return {
+      onPress: () => open(),
+      onKeyDown(event) {
+        if (event.key === 'Enter' && !event.repeat) open();
+      },
+    };
+  }
+  return {
+    href,
+    hrefAttrs: { target: '_blank', rel: 'noopener' },
+    onPress(event) {
+      const click = event as unknown as Click & { preventDefault(): void };
+      if (click.ctrlKey || click.metaKey || click.shiftKey || (click.button ?? 0) !== 0) return;
+      click.preventDefault();
+      open();
+    },
+  };
+}
+
+// The browser turns the spinner's ring itself: a JavaScript animation would compete with
+// scrolling for the main thread on every frame.
+export function useTurning(animating: boolean): AnimatedViewStyle {
+  return animating ? styles.turning : undefined;
+}
+
+const styles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '0.9s',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

@@ -1,2 +1,0 @@
-/** The name under which the system lists the app is fixed on a phone. */
-export function useDocumentTitle(_title: string): void {}

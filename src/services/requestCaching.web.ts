@@ -1,4 +1,0 @@
-// No HTTP cache of the browser may answer the loader: every run asks the endpoint itself, with
-// no conditional headers, and a second run is not held back behind the first. The browser adds
-// Cache-Control: no-cache to such a request; the address stays exactly as configured.
-export const uncachedRequest: RequestInit = { cache: 'no-store' };

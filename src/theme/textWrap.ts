@@ -1,4 +1,0 @@
-import type { TextStyle } from 'react-native';
-
-// Android's line breaker already cuts a word wider than the line between its letters.
-export const breakLongWords: TextStyle = {};

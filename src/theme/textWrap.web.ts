@@ -1,7 +1,0 @@
-import type { TextStyle } from 'react-native';
-
-// A browser keeps a word wider than its box whole, and a flex item is never narrower than its
-// longest word, so a long e-mail address pushes its row off the screen. `break-word` lets the
-// word break between letters and stops it from setting the item's minimum width. React Native's
-// style types do not name the property; react-native-web passes it to the element.
-export const breakLongWords = { wordBreak: 'break-word' } as TextStyle;

@@ -100,8 +100,8 @@ module.exports = defineConfig([
     // app would let through (the link opener's and the remote image's address rules) and the
     // palette; it still knows nothing of the screen or the views.
     files: [
-      'src/platform/startLayer.ts',
-      'src/platform/pageStart.ts',
+      'src/platform/webStartLayer.ts',
+      'src/platform/webPageStart.ts',
       'src/platform/webStartSnapshot.ts',
     ],
     rules: {

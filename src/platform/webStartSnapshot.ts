@@ -1,4 +1,4 @@
-// The app's half of the first paint from HTML (src/platform/startLayer.ts): it takes the page's
+// The app's half of the first paint from HTML (src/platform/webStartLayer.ts): it takes the page's
 // layer away once it has drawn the same screen itself, and it saves its own drawing of the
 // cached document for the next start, but only a screen at rest that shows exactly the text of
 // the cache entry: never while a run is under way, a refresh spinner turns, a failure is held,
@@ -16,7 +16,7 @@ import {
   removeLayer,
   textKey,
   type Snapshot,
-} from './startLayer';
+} from './webStartLayer';
 import { countAsShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own

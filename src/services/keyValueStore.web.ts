@@ -2,7 +2,7 @@
 // they stand: the page's start script and tools outside the app read "portfolio_cache" there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../platform/startLayer';
+import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../platform/webStartLayer';
 import type { KeyValueStore } from './preferences';
 
 export const keyValueStore: KeyValueStore = {

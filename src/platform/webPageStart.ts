@@ -23,7 +23,7 @@ import {
   makeLayer,
   removeLayer,
   snapshotFor,
-} from './startLayer';
+} from './webStartLayer';
 
 function storedText(key: string): string | null {
   try {

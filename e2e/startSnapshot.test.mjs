@@ -146,10 +146,12 @@ describe('the start snapshot', () => {
     const { page, release } = await heldStart(context);
     await layer(page).getByText('Bozor').waitFor();
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate(() => !!document.activeElement?.closest('#start-layer')),
-      false,
-    );
+    const reached = await page.evaluate(() => {
+      const tabbed = !!document.activeElement?.closest('#start-layer');
+      document.querySelector('#start-layer a')?.focus();
+      return { tabbed, focused: !!document.activeElement?.closest('#start-layer') };
+    });
+    assert.deepEqual(reached, { tabbed: false, focused: false });
     release();
     await context.close();
   });
@@ -248,7 +250,13 @@ describe('the start snapshot', () => {
   it('never saves a screen in passing: a refresh under way, a failed one, a scrolled page', async () => {
     const { context, page } = await visit(texts.first);
     await visitWholeList(page);
-    const saved = () => page.evaluate((key) => localStorage.getItem(key), SNAPSHOT);
+    // Which drawing is saved: its title and key.
+    const saved = () =>
+      page.evaluate((key) => {
+        const snapshot = JSON.parse(localStorage.getItem(key));
+        const spinner = snapshot?.html.includes('refresh-spinner') ? 'with a spinner' : '';
+        return `${snapshot?.title} ${snapshot?.key} ${snapshot?.html.length} ${spinner}`;
+      }, SNAPSHOT);
     const before = await saved();
 
     // A refresh that fails: its spinner turns while the run is under way, then it ends in an error.
@@ -351,6 +359,9 @@ describe('the start snapshot', () => {
     ]) {
       const { context } = await visit(texts.first);
       const page = await context.newPage();
+      // This tab has already reloaded itself once for a lost script (see the service worker's
+      // tests): the layer must go without a reload too.
+      await page.addInitScript(() => sessionStorage.setItem('portfolio_reloaded', '1'));
       await page.route(/\/_expo\/static\/js\/.*\.js$/, answer);
       await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
       await layer(page).waitFor({ state: 'detached' });

@@ -47,7 +47,9 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
   useEffect(() => {
     if (!drawn || firstDrawn.current !== null) return;
     firstDrawn.current = fields.portfolio;
-    whenSettled(() => void handOver());
+    // A frame or two for the views that measure themselves; the handover must not wait for the
+    // list to finish mounting the rows below the first screen.
+    whenSettled(() => void handOver(), 1);
   }, [drawn, fields.portfolio]);
   // Another document than the first one drawn is not what the layer shows: it goes in the same
   // commit, before the frame is painted.

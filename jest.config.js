@@ -29,6 +29,8 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The scripts' own helpers are ES modules (.mjs), which the tests share with them.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {

@@ -7,7 +7,6 @@
 //   npm run bench:smoke           tiny sizes, one run each: checks that every measure still works
 //   npm run bench -- --markdown   the last full run's figures as a Markdown table, measuring nothing
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +28,7 @@ import {
 import { CPU_SLOWDOWN } from './lib/page.mjs';
 import { renderStaticPage } from './lib/staticPage.mjs';
 import { markdownTable, printTable } from './lib/table.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -82,16 +82,6 @@ const config = smoke
     };
 
 const log = (line) => process.stderr.write(`${line}\n`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
 
 const MEASURES = [
   ['bundle', measureBundle],

@@ -7,15 +7,16 @@ import { extname, join, normalize } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { findChromium } from '../scripts/chromium.mjs';
-
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
+
+import { findChromium } from '../scripts/lib/chromium.mjs';
+
+export { findChromium };
 
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
-export { findChromium };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -226,7 +226,7 @@ if (ownPage) {
 async function drawDocument(dir, text, snapshotKey) {
   const handler = require('serve-handler');
   const { chromium } = await import('playwright-core');
-  const { findChromium } = await import('./chromium.mjs');
+  const { findChromium } = await import('./lib/chromium.mjs');
   const server = createServer((req, res) =>
     handler(req, res, {
       public: dir,

@@ -1,11 +1,19 @@
 // A local portfolio endpoint: serves a document at /api/, the sample pictures at /images/ and the
-// files beside the document at /files/. The document is read from disk on every request, so an
+// pictures beside the document at /files/. The document is read from disk on every request, so an
 // edit shows on the next refresh.
-import { readFile } from 'node:fs/promises';
+//
+// It runs on the author's machine while any web page may be open in the same browser, so it
+// answers only what a document can show: the document itself, and pictures under its folder. It
+// listens on loopback alone, checks the Host header (a page on another name that resolves to
+// 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
+// names no path of the author's disk in them.
+import { Buffer } from 'node:buffer';
+import { realpath, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { lookup as mimeType } from 'mime-types';
 import send from 'send';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -13,19 +21,22 @@ export const SAMPLE_DOCUMENT = join(root, 'sample', 'portfolio.json');
 const IMAGES = join(root, 'sample', 'images');
 // Documents name pictures on this origin; the server rewrites it to its own, so an address
 // written once keeps working on whatever port the endpoint listens.
-const SAMPLE_ORIGIN = 'http://localhost:8787';
+const SAMPLE_ORIGIN = Buffer.from('http://localhost:8787');
 const HOUR = 3600 * 1000;
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * @param {{ port?: number, host?: string, documentPath?: string }} options
- * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
+ * @param {{ port?: number, documentPath?: string, appOrigins?: string[] }} options
+ *   appOrigins: the origins whose pages may read the answers (the development app's own)
+ * @returns {Promise<{ origin: string, port: number, close: () => Promise<void> }>}
  */
 export async function startSampleServer({
   port = 8787,
-  host = '127.0.0.1',
   documentPath = SAMPLE_DOCUMENT,
+  appOrigins = [],
 } = {}) {
   let origin = '';
+  let hosts = new Set();
   // The sample's pictures never change; the author's own may be replaced while previewing.
   const folders = [
     { prefix: '/images/', root: IMAGES, maxAge: HOUR },
@@ -34,21 +45,41 @@ export async function startSampleServer({
 
   /** @type {import('node:http').RequestListener} */
   async function answer(req, res) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) return reply(res, 421, 'unknown host');
+    const from = req.headers.origin;
+    if (from !== undefined && appOrigins.includes(from)) {
+      res.setHeader('Access-Control-Allow-Origin', from);
+    }
+    res.setHeader('Vary', 'Origin');
     const path = servedPath(req.url ?? '/');
     if (path === null) return reply(res, 400, 'bad path');
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405);
     if (path === '/api/') {
-      const text = (await readFile(documentPath, 'utf8')).replaceAll(SAMPLE_ORIGIN, origin);
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
+      const bytes = replaceBytes(await readFile(documentPath), SAMPLE_ORIGIN, Buffer.from(origin));
+      // The bytes go out as they are on disk, so that the app's own charset rule reads them: a
+      // file that is not UTF-8 is refused here as a byte-exact server would have it refused.
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
     const folder = folders.find(({ prefix }) => path.startsWith(prefix));
     if (folder === undefined) return reply(res, 404);
+    const name = path.slice(folder.prefix.length);
+    const file = await pictureFile(folder.root, name);
+    if (file === null) return reply(res, 404, 'no such picture');
     // send takes a URL path; the one checked above is decoded, so it is encoded again as is.
-    const file = path.slice(folder.prefix.length).split('/').map(encodeURIComponent).join('/');
-    send(req, file, { root: folder.root, maxAge: folder.maxAge, index: false, dotfiles: 'ignore' })
-      .on('error', (/** @type {{ status?: number }} */ error) => reply(res, error.status ?? 500))
+    const target = file.split(sep).map(encodeURIComponent).join('/');
+    const realRoot = await realpath(folder.root);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // An SVG opened on its own would run its scripts on this origin; as a picture it runs none.
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    send(req, target, { root: realRoot, maxAge: folder.maxAge, index: false, dotfiles: 'deny' })
+      .on('error', (/** @type {{ status?: number }} */ error) =>
+        reply(res, error.status === 404 ? 404 : 500),
+      )
       .on('directory', () => reply(res, 404))
       .pipe(res);
   }
@@ -56,23 +87,64 @@ export async function startSampleServer({
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
       const missing = /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT';
-      reply(res, missing ? 404 : 500, String(error));
+      // The error's text would name the file's absolute path.
+      reply(res, missing ? 404 : 500, missing ? 'no document' : 'cannot read the document');
     });
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve(undefined));
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  origin = `http://${host}:${address.port}`;
+  origin = `http://127.0.0.1:${address.port}`;
+  hosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${address.port}`));
   return {
     origin,
+    port: address.port,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The path of a picture relative to the real folder, or null when it is not one that a document
+ * may show: not a picture by its type, a name or folder starting with a dot, or a link that leads
+ * out of the folder.
+ * @param {string} folder
+ * @param {string} name decoded, with `/` between its segments
+ */
+async function pictureFile(folder, name) {
+  const type = mimeType(name);
+  if (type === false || !type.startsWith('image/')) return null;
+  let real;
+  let realRoot;
+  try {
+    [real, realRoot] = await Promise.all([realpath(join(folder, name)), realpath(folder)]);
+  } catch {
+    return null;
+  }
+  const inside = relative(realRoot, real);
+  if (inside === '' || inside.startsWith(`..${sep}`) || inside === '..') return null;
+  if (inside.split(sep).some((segment) => segment.startsWith('.'))) return null;
+  // The link's target is judged by its own type too: me.png may not stand for a .env.
+  const realType = mimeType(real);
+  return realType !== false && realType.startsWith('image/') ? inside : null;
+}
+
+/** `bytes` with every occurrence of `from` replaced by `to`; other bytes untouched. */
+function replaceBytes(bytes, from, to) {
+  const parts = [];
+  let start = 0;
+  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, start)) {
+    parts.push(bytes.subarray(start, at), to);
+    start = at + from.length;
+  }
+  if (start === 0) return bytes;
+  parts.push(bytes.subarray(start));
+  return Buffer.concat(parts);
 }
 
 /**
@@ -101,4 +173,28 @@ function reply(res, status, text = '') {
     return;
   }
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+// Run on its own by `npm start`, as a child that the start script watches: it takes the first free
+// port from the one asked for (or only that one), says which on its IPC channel, and stops when
+// the start script goes away.
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.send) {
+  const { port, strict, documentPath, appOrigins, avoid = [] } = JSON.parse(process.argv[2]);
+  const tried = [];
+  for (let next = port; ; next++) {
+    if (avoid.includes(next)) continue;
+    try {
+      await startSampleServer({ port: next, documentPath, appOrigins });
+      process.send({ listening: next, tried });
+      break;
+    } catch (error) {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      tried.push(next);
+      if (strict || port === 0 || code !== 'EADDRINUSE' || next >= Math.min(port + 20, 65535)) {
+        process.send({ failed: next, code: code ?? String(error), tried });
+        process.exit(1);
+      }
+    }
+  }
+  process.on('disconnect', () => process.exit(0));
 }

@@ -1,15 +1,25 @@
-// npm start [-- path/to/portfolio.json [expo start options]]: the local portfolio endpoint and the
-// Expo dev server pointed at it, with the checker's findings printed on every save of the
-// document. With PORTFOLIO_URL set, only the dev server starts, against that URL.
+// npm start [-- path/to/portfolio.json [--strict-port] [expo start options]]: the local portfolio
+// endpoint and the Expo dev server pointed at it, with the checker's findings printed on every
+// save of the document. With PORTFOLIO_URL set, only the dev server starts, against that URL.
 //
 // No browser is opened: `expo start --web` would open one, and it exits when it cannot (a server,
 // a container, SSH), so the app's address is printed once the dev server answers.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { fork, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { relative, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
 
-import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
+import { portInUse } from './lib/ports.mjs';
+import { SAMPLE_DOCUMENT } from './sampleServer.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SERVER = fileURLToPath(new URL('./sampleServer.mjs', import.meta.url));
+const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+// How far a busy default moves up before giving up, as other dev servers do.
+const PORT_TRIES = 20;
 
 // npm runs scripts from the project folder; a relative path means one from where npm was run.
 const here = process.env.INIT_CWD ?? process.cwd();
@@ -17,62 +27,122 @@ const args = process.argv.slice(2);
 const given = args[0]?.startsWith('-') ? undefined : args.shift();
 const documentPath = given ? resolve(here, given) : SAMPLE_DOCUMENT;
 const env = { ...process.env, EXPO_OFFLINE: '1' };
+// Without it, Expo's dev middleware sets out to download a newer React Native DevTools at every
+// start, which fails offline with a warning; the copy inside the package serves as well.
+env.EXPO_UNSTABLE_HEADLESS ??= '1';
+
+const { expoArgs, portOption, strictFlag, network } = splitArgs(args);
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let endpoint;
+const strict = strictFlag || ['1', 'true'].includes(process.env.STRICT_PORT ?? '');
 
 // Expo takes its port from --port, then RCT_METRO_PORT, then 8081.
-const expoOption = parseArgs({
-  args,
-  options: { port: { type: 'string', short: 'p' } },
-  strict: false,
-}).values.port;
-const expoPort = portFrom(
-  typeof expoOption === 'string' ? ['--port', expoOption] : ['RCT_METRO_PORT', env.RCT_METRO_PORT],
-  8081,
-  1,
+const metroAsked =
+  portOption !== undefined
+    ? portFrom('--port', portOption, 8081, 1)
+    : portFrom('RCT_METRO_PORT', env.RCT_METRO_PORT, 8081, 1);
+const endpointAsked = portFrom('SAMPLE_PORT', env.SAMPLE_PORT, 8787, 0);
+
+// Expo would ask in a terminal whether to take another port, and give up without one; so the
+// port is chosen here, as the endpoint's is, and handed to Expo.
+const metroPort = await choosePort(metroAsked, 'the Expo dev server', (port) =>
+  command({ metro: port }),
 );
+const appOrigins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${metroPort}`);
 
-// Expo asks in a terminal whether to take another port, and gives up without one; both would
-// leave the printed address wrong, so a taken port stops here with a plain answer.
-const probe = await freePort(expoPort);
-if (probe !== null) {
-  const other = expoPort + 1;
-  fail(
-    portTaken(
-      expoPort,
-      probe,
-      'the Expo dev server',
-      `RCT_METRO_PORT=${other} npm start, or npm start -- ${given ? `${given} ` : ''}--port ${other}`,
-    ),
-  );
-}
-
-let endpoint;
 if (!env.PORTFOLIO_URL) {
-  const port = portFrom(['SAMPLE_PORT', env.SAMPLE_PORT], 8787, 0);
-  try {
-    endpoint = await startSampleServer({ port, documentPath });
-  } catch (error) {
-    fail(portTaken(port, error, 'the portfolio endpoint', `SAMPLE_PORT=${port + 1} npm start`));
+  endpoint = fork(
+    SERVER,
+    [
+      JSON.stringify({
+        port: endpointAsked,
+        strict,
+        documentPath,
+        appOrigins,
+        avoid: [metroPort],
+      }),
+    ],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
+  const said = await new Promise((done) => {
+    endpoint.once('message', done);
+    endpoint.once('exit', () => done({ failed: endpointAsked, code: 'stopped', tried: [] }));
+  });
+  if ('failed' in said) {
+    const { failed, code, tried } = said;
+    const next = failed + 1;
+    fail(
+      tried.length > 1
+        ? `Ports ${tried[0]} to ${failed}, for the portfolio endpoint, are all in use. Choose another: ${command({ endpoint: failed + 100 })}`
+        : portTaken(failed, code, 'the portfolio endpoint', command({ endpoint: next })),
+    );
   }
-  env.PORTFOLIO_URL = `${endpoint.origin}/api/`;
+  if (said.listening !== endpointAsked && endpointAsked !== 0)
+    console.log(`Port ${endpointAsked} is in use; the portfolio endpoint takes ${said.listening}.`);
+  env.PORTFOLIO_URL = `http://127.0.0.1:${said.listening}/api/`;
   console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
   console.log(`Files beside it:    write http://localhost:8787/files/<name> in the document`);
 }
 
 if (endpoint) {
   const { watchFindings } = await import('./watchFindings.mjs');
-  await watchFindings(documentPath, given ?? relative(here, documentPath));
+  await watchFindings(documentPath, given ?? relative(here, documentPath), here);
 }
 
-const expo = spawn('npx', ['expo', 'start', '--offline', ...args], { env, stdio: 'inherit' });
-expo.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => expo.kill(signal));
-void announceWhenReady(`http://localhost:${expoPort}`);
+// The endpoint is compiled into the bundle, and Metro keeps what it compiled in the temp folder,
+// which every clone on the machine shares: a cache of its own for each clone and endpoint keeps
+// an earlier start's endpoint out of this one, and a restart on the same endpoint still fast.
+const cacheKey = createHash('sha256').update(`${ROOT}\n${env.PORTFOLIO_URL}`).digest('hex');
+const metroTemp = resolve(tmpdir(), 'portfolio-start', cacheKey.slice(0, 16));
+mkdirSync(metroTemp, { recursive: true });
+env.TMPDIR = metroTemp;
+env.RCT_METRO_PORT = String(metroPort);
+
+// Expo's CLI as a direct child, not through npx: a signal or a kill reaches Expo itself.
+const expo = spawn(
+  process.execPath,
+  [
+    EXPO_CLI,
+    'start',
+    '--port',
+    String(metroPort),
+    // Metro listens on loopback unless the author asks Expo for the network (--lan, --tunnel).
+    ...(network ? [] : ['--localhost']),
+    ...expoArgs,
+  ],
+  { env, stdio: 'inherit' },
+);
+let stopping = false;
+let endpointStopped = false;
+expo.on('exit', (code, signal) => {
+  if (!stopping && endpoint?.exitCode === null)
+    console.error(
+      `\nnpm start: the Expo dev server stopped (${signal ?? `exit code ${code}`}); the portfolio endpoint stops with it.`,
+    );
+  endpoint?.kill();
+  process.exit(endpointStopped ? 1 : (code ?? (signal ? 1 : 0)));
+});
+endpoint?.on('exit', (code, signal) => {
+  if (stopping) return;
+  console.error(
+    `\nnpm start: the portfolio endpoint stopped (${signal ?? `exit code ${code}`}); the Expo dev server stops with it.`,
+  );
+  stopping = true;
+  endpointStopped = true;
+  expo.kill('SIGTERM');
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(signal, () => {
+    stopping = true;
+    expo.kill(signal);
+  });
+void announceWhenReady(`http://localhost:${metroPort}`);
 
 /** Prints the app's address once Metro says it runs, which is when a browser can load it. */
 async function announceWhenReady(address) {
   while (expo.exitCode === null) {
     try {
-      const res = await fetch(`http://127.0.0.1:${expoPort}/status`, {
+      const res = await fetch(`http://127.0.0.1:${metroPort}/status`, {
         signal: AbortSignal.timeout(2000),
       });
       if ((await res.text()) === 'packager-status:running') {
@@ -86,8 +156,60 @@ async function announceWhenReady(address) {
   }
 }
 
-/** @param {[name: string, value: string | undefined]} source */
-function portFrom([name, value], fallback, lowest) {
+/**
+ * Takes our own option out of what goes to Expo, and the port, which Expo is handed as chosen.
+ * @param {string[]} list
+ */
+function splitArgs(list) {
+  const expoArgs = [];
+  let portOption;
+  let strictFlag = false;
+  let network = false;
+  for (let i = 0; i < list.length; i++) {
+    const arg = list[i];
+    if (arg === '--strict-port') strictFlag = true;
+    else if (arg === '--port' || arg === '-p') portOption = list[++i] ?? '';
+    else if (arg.startsWith('--port=')) portOption = arg.slice('--port='.length);
+    else {
+      if (['--lan', '--tunnel', '--host', '-m'].includes(arg) || arg.startsWith('--host='))
+        network = !['--host', '-m'].includes(arg) || list[i + 1] !== 'localhost';
+      expoArgs.push(arg);
+    }
+  }
+  return { expoArgs, portOption, strictFlag, network };
+}
+
+/** The whole command again, with other ports, for advice that can be followed as printed. */
+function command({ endpoint = endpointAsked, metro = metroAsked } = {}) {
+  const vars = [];
+  if (!process.env.PORTFOLIO_URL) vars.push(`SAMPLE_PORT=${endpoint}`);
+  vars.push(`RCT_METRO_PORT=${metro}`);
+  const rest = [...(given !== undefined ? [given] : []), ...(strictFlag ? ['--strict-port'] : [])];
+  rest.push(...expoArgs);
+  const quoted = rest.map((arg) =>
+    /^[\w./:=@+-]+$/.test(arg) ? arg : `'${arg.replaceAll("'", "'\\''")}'`,
+  );
+  return `${vars.join(' ')} npm start${quoted.length > 0 ? ` -- ${quoted.join(' ')}` : ''}`;
+}
+
+/** The first free port from `asked` on, or only `asked` when the author insists. */
+async function choosePort(asked, what, advice) {
+  for (let port = asked; port <= Math.min(asked + PORT_TRIES, 65535); port++) {
+    const error = await portInUse(port);
+    if (error === null) {
+      if (port !== asked) console.log(`Port ${asked} is in use; ${what} takes ${port}.`);
+      return port;
+    }
+    if (strict || error.code !== 'EADDRINUSE')
+      fail(portTaken(port, error.code, what, advice(port + 1)));
+  }
+  fail(
+    `Ports ${asked} to ${asked + PORT_TRIES}, for ${what}, are all in use. Choose another: ${advice(asked + 100)}`,
+  );
+}
+
+/** @param {string} name @param {string | undefined} value */
+function portFrom(name, value, fallback, lowest) {
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < lowest || port > 65535)
@@ -95,26 +217,18 @@ function portFrom([name, value], fallback, lowest) {
   return port;
 }
 
-/** Null when nothing listens on the port on any address, as Metro will; else the error. */
-function freePort(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', done);
-    server.listen(port, () => server.close(() => done(null)));
-  });
-}
-
-function portTaken(port, error, what, instead) {
-  const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+function portTaken(port, code, what, instead) {
   if (code === 'EADDRINUSE')
     return (
       `Port ${port}, for ${what}, is in use by another program (another npm start?).\n` +
-      `Stop that program, or choose another port: ${instead}`
+      `Stop that program, or choose another port: ${instead}` +
+      (strict ? '\n(or leave out --strict-port and STRICT_PORT to take the next free port)' : '')
     );
-  return `Port ${port}, for ${what}, cannot be used (${code ?? error}). Choose another: ${instead}`;
+  return `Port ${port}, for ${what}, cannot be used (${code}). Choose another: ${instead}`;
 }
 
 function fail(message) {
   console.error(`npm start: ${message}`);
+  endpoint?.kill();
   process.exit(1);
 }

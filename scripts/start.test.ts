@@ -1,14 +1,35 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './lib/chromium.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const START = join(__dirname, 'start.mjs');
 
 // An author's shell has none of these: no CI flag, no endpoint or ports chosen, and not jest's
 // NODE_ENV=test, under which React Native's dev middleware refuses to start.
-const NOT_SET = ['CI', 'NODE_ENV', 'PORTFOLIO_URL', 'BROWSER', 'SAMPLE_PORT', 'RCT_METRO_PORT'];
+const NOT_SET = [
+  'CI',
+  'NODE_ENV',
+  'PORTFOLIO_URL',
+  'BROWSER',
+  'SAMPLE_PORT',
+  'RCT_METRO_PORT',
+  'STRICT_PORT',
+];
 
 function authorEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
@@ -16,110 +37,337 @@ function authorEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   return env;
 }
 
-async function listening(): Promise<Server> {
+async function listening(port = 0): Promise<Server> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return server;
 }
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 const close = (server: Server) => new Promise((resolve) => server.close(resolve));
 
-async function freePort(): Promise<number> {
-  const server = await listening();
-  const port = portOf(server);
-  await close(server);
-  return port;
+/** A run of npm start, its output as one text, and its processes as the test can find them. */
+class StartRun {
+  output = '';
+  readonly exited: Promise<number | null>;
+
+  constructor(
+    readonly child: ChildProcess,
+    private readonly leader: () => number,
+  ) {
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => (this.output += chunk));
+    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (this.output += chunk));
+    this.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  }
+
+  shown(text: string | RegExp): Promise<RegExpMatchArray> {
+    return new Promise((resolve, reject) => {
+      const look = () => {
+        const found =
+          typeof text === 'string' ? this.output.match(escape(text)) : text.exec(this.output);
+        if (found) resolve(found);
+        else if (this.child.exitCode !== null)
+          reject(new Error(`exited ${this.child.exitCode} before ${text}:\n${this.output}`));
+        else setTimeout(look, 200);
+      };
+      look();
+    });
+  }
+
+  /** The start script's own children: the endpoint and Expo's CLI. */
+  children(): { pid: number; args: string }[] {
+    const list = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(this.leader())], {
+      encoding: 'utf8',
+    });
+    return list
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => {
+        const [, pid, args] = /^\s*(\d+)\s+(.*)$/.exec(line)!;
+        return { pid: Number(pid), args };
+      });
+  }
+
+  child_(name: RegExp): number {
+    const found = this.children().find(({ args }) => name.test(args));
+    if (!found) throw new Error(`no child ${name} of npm start:\n${this.output}`);
+    return found.pid;
+  }
+
+  async stop() {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    // Each run leads a process group of its own: end the whole group.
+    process.kill(-this.child.pid!, 'SIGTERM');
+    await this.exited;
+  }
 }
 
-describe('npm start where no browser can be opened', () => {
+const escape = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
+/** npm start as the author runs it, optionally in a terminal of its own (script(1)). */
+function start(
+  args: string[],
+  env: Record<string, string>,
+  { terminal = false, folder }: { terminal?: boolean; folder: string },
+): StartRun {
+  const quoted = [START, ...args].map((arg) => `'${arg}'`).join(' ');
+  const leaderFile = join(folder, `leader-${Math.random().toString(36).slice(2)}.pid`);
+  const child = terminal
+    ? spawn(
+        'script',
+        ['-qec', `echo $$ > '${leaderFile}'; exec '${process.execPath}' ${quoted}`, '/dev/null'],
+        {
+          detached: true,
+          stdio: ['pipe', 'pipe', 'ignore'],
+          env: authorEnv(env),
+        },
+      )
+    : spawn(process.execPath, [START, ...args], {
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: authorEnv(env),
+      });
+  const leader = () => (terminal ? Number(readFileSync(leaderFile, 'utf8')) : child.pid!);
+  const run = new StartRun(child, leader);
+  if (terminal) {
+    // script(1) runs the command as the leader of a session of its own: end that group too.
+    const stop = run.stop.bind(run);
+    run.stop = async () => {
+      try {
+        process.kill(-leader(), 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      await stop();
+    };
+  }
+  return run;
+}
+
+async function bundleOf(metroPort: number): Promise<string> {
+  const page = await (await fetch(`http://127.0.0.1:${metroPort}/`)).text();
+  const src = /<script src="([^"]+)"/.exec(page)![1];
+  return (await fetch(`http://127.0.0.1:${metroPort}${src.replaceAll('&amp;', '&')}`)).text();
+}
+
+const answers = (url: string) =>
+  fetch(url, { signal: AbortSignal.timeout(5000) }).then(
+    () => true,
+    () => false,
+  );
+
+/** An address of this machine that is not loopback, if it has one. */
+const otherAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
+
+describe('npm start', () => {
   let folder: string;
+  let document: string;
+  // Both runs share one temp folder, as two clones on one machine do.
+  let temp: string;
+  let firstEndpoint = '';
+  const runs: StartRun[] = [];
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'start-'));
+    temp = join(folder, 'tmp');
+    mkdirSync(temp);
+    document = join(folder, 'portfolio.json');
+    writeFileSync(document, '{"ok": true}');
   });
-  afterAll(() => rmSync(folder, { recursive: true }));
+  afterEach(async () => {
+    await Promise.all(runs.splice(0).map((run) => run.stop()));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   // Expo tries a browser only when its output is a terminal, so the run gets one from script(1);
   // xdg-open then fails as it does on a server.
-  it('keeps serving in a terminal, prints the address, and the findings of each save', async () => {
+  it('serves in a terminal, quietly, on loopback, with the findings of each save', async () => {
     writeFileSync(join(folder, 'xdg-open'), '#!/bin/sh\nexit 3\n');
     chmodSync(join(folder, 'xdg-open'), 0o755);
-    const document = join(folder, 'portfolio.json');
-    writeFileSync(document, '{"ok": true}');
     const [samplePort, expoPort] = [await freePort(), await freePort()];
-    const leaderFile = join(folder, 'leader.pid');
-    const command = `echo $$ > '${leaderFile}'; exec '${process.execPath}' '${START}' '${document}'`;
-    const run = spawn('script', ['-qec', command, '/dev/null'], {
-      detached: true,
-      stdio: ['pipe', 'pipe', 'ignore'],
-      env: authorEnv({
+    const run = start(
+      [document],
+      {
         PATH: `${folder}${delimiter}${process.env.PATH}`,
+        TMPDIR: temp,
         SAMPLE_PORT: String(samplePort),
         RCT_METRO_PORT: String(expoPort),
-      }),
-    });
-    let output = '';
-    run.stdout.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-    const shown = (text: string) =>
-      new Promise<void>((resolve, reject) => {
-        const look = () => {
-          if (output.includes(text)) resolve();
-          else if (run.exitCode !== null) reject(new Error(`exited ${run.exitCode}:\n${output}`));
-          else setTimeout(look, 200);
-        };
-        look();
-      });
+        // Where a download of React Native DevTools would leave its mark.
+        DOTSLASH_CACHE: join(folder, 'dotslash'),
+      },
+      { terminal: true, folder },
+    );
+    runs.push(run);
 
-    try {
-      await shown(`open http://localhost:${expoPort} in a browser`);
-      expect((await fetch(`http://127.0.0.1:${samplePort}/api/`)).status).toBe(200);
+    await run.shown(`open http://localhost:${expoPort} in a browser`);
+    firstEndpoint = `http://127.0.0.1:${samplePort}/api/`;
+    expect((await fetch(firstEndpoint)).status).toBe(200);
+    expect(await bundleOf(expoPort)).toContain(firstEndpoint);
 
-      writeFileSync(document, '{"ok": "yes"}');
-      await shown('$.ok: is the text "yes"');
-
-      const status = await fetch(`http://127.0.0.1:${expoPort}/status`);
-      expect(await status.text()).toBe('packager-status:running');
-      expect(run.exitCode).toBeNull();
-    } finally {
-      // script(1) runs the command as the leader of a session of its own: end that group too.
-      if (run.exitCode === null) {
-        process.kill(-Number(readFileSync(leaderFile, 'utf8')), 'SIGTERM');
-        process.kill(-run.pid!, 'SIGTERM');
-        await new Promise((resolve) => run.once('exit', resolve));
-      }
+    writeFileSync(document, '{"ok": "yes"}');
+    await run.shown('$.ok: is the text "yes"');
+    expect(await (await fetch(`http://127.0.0.1:${expoPort}/status`)).text()).toBe(
+      'packager-status:running',
+    );
+    // Metro and the endpoint answer on loopback alone.
+    if (otherAddress !== undefined) {
+      expect(await answers(`http://${otherAddress}:${expoPort}/status`)).toBe(false);
+      expect(await answers(`http://${otherAddress}:${samplePort}/api/`)).toBe(false);
     }
-  }, 120_000);
-});
+    // Nothing alarming: no download tried, no warning, no error.
+    expect(existsSync(join(folder, 'dotslash'))).toBe(false);
+    expect(run.output).not.toMatch(/\bWARN\b|\bError\b|Failed to download|DevTools/);
 
-describe('npm start on a port in use', () => {
-  let blocker: Server;
-  beforeAll(async () => {
-    blocker = await listening();
-  });
-  afterAll(() => close(blocker));
+    // A save that takes the check long (millions of unknown members) leaves the endpoint
+    // answering while the check runs.
+    const headings = () => run.output.split('changed; the check finds').length;
+    const before = headings();
+    const members = Array.from({ length: 2_000_000 }, (_, i) => `"m${i}":0`).join(',');
+    writeFileSync(document, `{"ok": true, ${members}}`);
+    while (!run.children().some(({ args }) => args.includes('tools/check.ts')))
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    const answer = await fetch(firstEndpoint);
+    expect(answer.status).toBe(200);
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(2_000_000);
+    expect(headings()).toBe(before);
 
-  type Row = [what: string, env: (busy: number) => Record<string, string>, said: string[]];
-  it.each<Row>([
-    [
-      "the endpoint's",
-      (busy) => ({ SAMPLE_PORT: String(busy) }),
-      ['for the portfolio endpoint, is in use', 'SAMPLE_PORT='],
-    ],
-    [
-      "the Expo dev server's",
-      (busy) => ({ SAMPLE_PORT: '0', RCT_METRO_PORT: String(busy) }),
-      ['for the Expo dev server, is in use', 'RCT_METRO_PORT=', '--port'],
-    ],
-    ['one that is no port', () => ({ SAMPLE_PORT: 'eighty' }), ['SAMPLE_PORT is "eighty"']],
-  ])('%s: a message naming the port and its variable, and status 1', (_, env, said) => {
-    const busy = portOf(blocker);
-    const { status, stderr } = spawnSync(process.execPath, [START], {
-      encoding: 'utf8',
-      env: authorEnv(env(busy)),
-      timeout: 30_000,
+    // When the dev server goes, the endpoint goes with it, and the terminal says so.
+    process.kill(run.child_(/expo\/bin\/cli start/), 'SIGKILL');
+    await run.shown('the Expo dev server stopped');
+    await run.exited;
+    expect(await answers(firstEndpoint)).toBe(false);
+  }, 180_000);
+
+  it('takes the next free ports when the asked ones are busy, and shows its own endpoint', async () => {
+    const busyEndpoint = await listening();
+    const busyMetro = await listening();
+    const [asked, askedMetro] = [portOf(busyEndpoint), portOf(busyMetro)];
+    writeFileSync(document, '{"ok": true, "profile": {"first_name": "Ali", "bio": "Salom"}}');
+    const run = start(
+      [document],
+      { TMPDIR: temp, SAMPLE_PORT: String(asked), RCT_METRO_PORT: String(askedMetro) },
+      { folder },
+    );
+    runs.push(run);
+    try {
+      const [, endpointPort] = await run.shown(
+        new RegExp(`Port ${asked} is in use; the portfolio endpoint takes (\\d+)`),
+      );
+      const [, metroPort] = await run.shown(
+        new RegExp(`Port ${askedMetro} is in use; the Expo dev server takes (\\d+)`),
+      );
+      await run.shown(`open http://localhost:${metroPort} in a browser`);
+      const endpoint = `http://127.0.0.1:${endpointPort}/api/`;
+      await run.shown(`Portfolio endpoint: ${endpoint} serving ${document}`);
+
+      // The bundle names this start's endpoint, never the one of the start before it.
+      const bundle = await bundleOf(Number(metroPort));
+      expect(bundle).toContain(endpoint);
+      if (firstEndpoint !== '') expect(bundle).not.toContain(firstEndpoint);
+
+      // The development page reads the endpoint (CORS lets its origin in) and registers no
+      // service worker, which the dev server would answer with its page.
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: ['--no-sandbox'],
+      });
+      try {
+        const page = await browser.newPage();
+        const logs: string[] = [];
+        page.on('console', (message) => logs.push(message.text()));
+        await page.goto(`http://localhost:${metroPort}/`, { waitUntil: 'load' });
+        await page.getByText('Salom').first().waitFor({ timeout: 120_000 });
+        // A string: the test's own code is compiled for Node, with helpers the page lacks.
+        const workers = await page.evaluate(
+          'navigator.serviceWorker.getRegistrations().then((found) => found.length)',
+        );
+        expect(workers).toBe(0);
+        expect(logs.join('\n')).not.toMatch(/MIME type|service ?worker/i);
+      } finally {
+        await browser.close();
+      }
+
+      // When the endpoint goes, the dev server goes with it, and the terminal says so.
+      process.kill(run.child_(/sampleServer\.mjs/), 'SIGKILL');
+      await run.shown('the portfolio endpoint stopped');
+      expect(await run.exited).toBe(1);
+      expect(await answers(`http://127.0.0.1:${metroPort}/status`)).toBe(false);
+    } finally {
+      await Promise.all([close(busyEndpoint), close(busyMetro)]);
+    }
+  }, 240_000);
+
+  describe('when a port must be the one asked for', () => {
+    let blocker: Server;
+    beforeAll(async () => {
+      blocker = await listening();
     });
-    expect(status).toBe(1);
-    for (const text of said) expect(stderr).toContain(text);
-    if (said[0].includes('in use')) expect(stderr).toContain(`Port ${busy},`);
-    expect(stderr).not.toMatch(/^\s+at /m);
+    afterAll(() => close(blocker));
+
+    type Row = [
+      what: string,
+      args: (document: string) => string[],
+      env: (busy: number, metro: number) => Record<string, string>,
+      said: (busy: number, metro: number, document: string) => string[],
+    ];
+    it.each<Row>([
+      [
+        "the endpoint's, with --strict-port",
+        (document) => [document, '--strict-port'],
+        (busy, metro) => ({ SAMPLE_PORT: String(busy), RCT_METRO_PORT: String(metro) }),
+        (busy, metro, document) => [
+          `Port ${busy}, for the portfolio endpoint, is in use`,
+          `SAMPLE_PORT=${busy + 1} RCT_METRO_PORT=${metro} npm start -- ${document} --strict-port`,
+        ],
+      ],
+      [
+        "the Expo dev server's, with STRICT_PORT",
+        (document) => [document, '--max-workers', '2'],
+        (busy) => ({ STRICT_PORT: '1', SAMPLE_PORT: '8787', RCT_METRO_PORT: String(busy) }),
+        (busy, _, document) => [
+          `Port ${busy}, for the Expo dev server, is in use`,
+          `SAMPLE_PORT=8787 RCT_METRO_PORT=${busy + 1} npm start -- ${document} --max-workers 2`,
+        ],
+      ],
+    ])('%s: fails with the whole command to run instead', async (_, args, env, said) => {
+      const busy = portOf(blocker);
+      const metro = await freePort();
+      const { status, stderr } = spawnSync(process.execPath, [START, ...args(document)], {
+        encoding: 'utf8',
+        env: authorEnv(env(busy, metro)),
+        timeout: 30_000,
+      });
+      expect(status).toBe(1);
+      for (const text of said(busy, metro, document)) expect(stderr).toContain(text);
+      expect(stderr).not.toMatch(/^\s+at /m);
+    });
+
+    it('runs as its advice says, on the advised port and with the document', async () => {
+      const busy = portOf(blocker);
+      const { stderr } = spawnSync(process.execPath, [START, document, '--strict-port'], {
+        encoding: 'utf8',
+        env: authorEnv({ SAMPLE_PORT: String(busy), RCT_METRO_PORT: String(await freePort()) }),
+        timeout: 30_000,
+      });
+      const advice = /choose another port: (.*)$/m.exec(stderr)![1];
+      const [vars, rest] = advice.split(' npm start -- ');
+      const advisedEnv = Object.fromEntries(vars.split(' ').map((pair) => pair.split('=')));
+      const run = start(rest.split(' '), { ...advisedEnv, TMPDIR: temp }, { folder });
+      runs.push(run);
+      await run.shown(
+        `Portfolio endpoint: http://127.0.0.1:${advisedEnv.SAMPLE_PORT}/api/ serving ${document}`,
+      );
+    }, 60_000);
+
+    it('refuses a port that is no port', () => {
+      const { status, stderr } = spawnSync(process.execPath, [START], {
+        encoding: 'utf8',
+        env: authorEnv({ SAMPLE_PORT: 'eighty' }),
+        timeout: 30_000,
+      });
+      expect(status).toBe(1);
+      expect(stderr).toContain('SAMPLE_PORT is "eighty"');
+    });
   });
 });

@@ -4,21 +4,16 @@
 // `npm run test:e2e -- e2e/x.test.mjs` only the files named.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
 import { findChromium } from '../e2e/harness.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const e2eOnly = process.argv.includes('--e2e');
 findChromium();
 
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => resolve(port));
-  });
-});
+const port = await freePort();
 const dist = 'dist-e2e';
 // A second build knows its document (e2e/buildDocument.mjs), as a site built for a visitor's
 // first paint does.

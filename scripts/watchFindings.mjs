@@ -1,38 +1,79 @@
 // Prints what `npm run check` finds in the previewed document, at start and after every save, so
 // that an edit the app does not show (a broken JSON, an ok that is not true) says why at once.
-import { readFile } from 'node:fs/promises';
+//
+// Each check is `npm run check` itself, in a process of its own with a memory cap and a time
+// limit: whatever a save holds, it cannot stall the endpoint or take it down.
+import { spawn } from 'node:child_process';
 import { unwatchFile, watchFile } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
-
-// The checker is TypeScript; tsx loads it in this process, once, so a save is checked at once.
-/** @type {import('../tools/findings')} */
-const { checkBytes } = await tsImport('../tools/findings.ts', import.meta.url);
-/** @type {import('../tools/reportText')} */
-const { reportText } = await tsImport('../tools/reportText.ts', import.meta.url);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CHECK = fileURLToPath(new URL('../tools/check.ts', import.meta.url));
 
 // Polling the path, not watching the file, sees the saves of editors that write a new file and
 // rename it over the old one, and works on the mounted folders of WSL and containers.
 const POLL_MS = 250;
 // An editor may write a file in more than one step; the last one is what counts.
 const SETTLE_MS = 150;
+export const CHECK_LIMITS = { seconds: 30, megabytes: 1024 };
+
+/**
+ * @param {string} shownAs the document as the author wrote it, from `cwd`
+ * @param {string} cwd the folder the author ran npm in
+ * @param {typeof CHECK_LIMITS} limits
+ * @returns {{ done: Promise<string>, stop: () => void }} the report, or why there is none
+ */
+export function checkInChild(shownAs, cwd, limits = CHECK_LIMITS) {
+  const child = spawn(
+    process.execPath,
+    [`--max-old-space-size=${limits.megabytes}`, '--import', 'tsx', CHECK, shownAs],
+    { cwd: ROOT, env: { ...process.env, INIT_CWD: cwd }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk) => (stdout += chunk));
+  child.stderr.setEncoding('utf8').on('data', (chunk) => (stderr += chunk));
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    child.kill('SIGKILL');
+  }, limits.seconds * 1000);
+  const done = new Promise((resolve) => {
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (timedOut)
+        resolve(`the check of ${shownAs} stopped after ${limits.seconds} s without a verdict`);
+      else if (code === 0 || code === 1) resolve(stdout.trimEnd());
+      else if (code === 2) resolve(stderr.split('\n')[0].replace(/^check: /, ''));
+      else if (signal === 'SIGTERM') resolve('');
+      else
+        resolve(
+          /heap out of memory|Allocation failed/.test(stderr)
+            ? `the check of ${shownAs} stopped: it needs more than ${limits.megabytes} MB of memory`
+            : `the check of ${shownAs} stopped (${signal ?? `exit code ${code}`})`,
+        );
+    });
+  });
+  return { done, stop: () => child.kill('SIGTERM') };
+}
 
 /**
  * @param {string} path the document on disk
  * @param {string} shownAs how the findings name it, as the author wrote it
+ * @param {string} cwd the folder that `shownAs` is taken from
  * @param {(text: string) => void} print
  * @returns {Promise<() => void>} stops watching
  */
-export async function watchFindings(path, shownAs, print = console.log) {
+export async function watchFindings(path, shownAs, cwd, print = console.log) {
+  /** @type {ReturnType<typeof checkInChild> | undefined} */
+  let running;
   const report = async (heading) => {
-    let bytes;
-    try {
-      bytes = await readFile(path);
-    } catch (error) {
-      print(`\n${heading}\ncannot read ${shownAs}: ${/** @type {Error} */ (error).message}`);
-      return;
-    }
-    print(`\n${heading}\n${reportText(shownAs, checkBytes(bytes))}`);
+    // A newer save makes the check still running on the older one moot.
+    running?.stop();
+    const check = checkInChild(shownAs, cwd);
+    running = check;
+    const text = await check.done;
+    if (running === check && text !== '') print(`\n${heading}\n${text}`);
   };
 
   let timer;
@@ -50,6 +91,7 @@ export async function watchFindings(path, shownAs, print = console.log) {
   });
   return () => {
     clearTimeout(timer);
+    running?.stop();
     unwatchFile(path);
   };
 }

@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync, ftruncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -47,5 +49,40 @@ describe('npm run check', () => {
     const { stdout, stderr } = run('fixtures/absent.json');
     expect(stdout).toBe('');
     expect(stderr).toContain('cannot read fixtures/absent.json');
+  });
+
+  describe('on files the app would not read', () => {
+    let folder: string;
+    beforeAll(() => {
+      folder = mkdtempSync(join(tmpdir(), 'check-'));
+    });
+    afterAll(() => rmSync(folder, { recursive: true }));
+
+    // Sparse: the file has its size at once and takes no disk.
+    it('refuses a 600 MB file by its size, without reading it', () => {
+      const file = join(folder, 'huge.json');
+      const fd = openSync(file, 'w');
+      ftruncateSync(fd, 600 * 2 ** 20);
+      closeSync(fd);
+      const { status, stdout } = run(file);
+      expect(status).toBe(1);
+      expect(stdout).toContain('more than the 32 MiB (33554432 bytes) that the app reads');
+      expect(stdout).not.toContain('UTF-8');
+    });
+
+    it('prints no control character raw, with --json as without', () => {
+      const file = join(folder, 'escapes.json');
+      writeFileSync(file, '{"ok": true, "\u009b2J": 1, "profile": {"photo_url": "\u202egpj"}}');
+      for (const args of [[file], ['--json', file]]) {
+        const { status, stdout } = run(...args);
+        expect(status).toBe(0);
+        expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+        expect(stdout).toContain('\\u009b2J');
+      }
+      const { stdout } = run('--json', file);
+      expect(JSON.parse(stdout).findings).toContainEqual(
+        expect.objectContaining({ path: '$["\u009b2J"]' }),
+      );
+    });
   });
 });

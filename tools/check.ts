@@ -1,12 +1,12 @@
 // npm run check -- [--json] path/to/portfolio.json: what the app would make of the document.
 // Exit status: 0 when the app accepts it and reads every member (warnings allowed), 1 when it
 // has errors, 2 when the command itself is used wrongly or the file cannot be read.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { checkBytes } from './findings';
-import { reportText } from './reportText';
+import { checkBytes, checkSize, type Report } from './findings';
+import { escapeUnshown, reportText } from './reportText';
 
 const USAGE = 'usage: npm run check -- [--json] path/to/portfolio.json';
 
@@ -30,19 +30,25 @@ function main(argv: string[]): number {
   const [file] = options.positionals;
   const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
 
-  let bytes: Uint8Array;
+  let report: Report;
   try {
-    bytes = readFileSync(path);
+    // A file past the app's limit is refused by its size, never read: one of hundreds of
+    // megabytes would not fit in a string.
+    report = checkSize(statSync(path).size) ?? checkBytes(readFileSync(path));
   } catch (error) {
     return usageError(`cannot read ${file}: ${(error as Error).message}`);
   }
-  const report = checkBytes(bytes);
-  console.log(options.values.json ? JSON.stringify(report, null, 2) : reportText(file, report));
+  // JSON.stringify leaves C1 controls and the like raw; escaped, they are the same JSON.
+  console.log(
+    options.values.json
+      ? JSON.stringify(report, null, 2).split('\n').map(escapeUnshown).join('\n')
+      : reportText(file, report),
+  );
   return report.findings.some((finding) => finding.severity === 'error') ? 1 : 0;
 }
 
 function usageError(message: string): number {
-  console.error(`check: ${message}\n${USAGE}`);
+  console.error(`check: ${escapeUnshown(message)}\n${USAGE}`);
   return 2;
 }
 

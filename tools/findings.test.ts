@@ -7,12 +7,30 @@ import { entryList, isJsonObject, type EntryListName } from '../src/data/documen
 import { parseJson, type JsonValue } from '../src/data/json';
 import { RECORD_MEMBERS, TOP_MEMBERS, type RecordName } from '../src/data/members';
 import { SECTIONS } from '../src/data/sections';
-import { checkBytes, checkDocument, checkText, closestKnown, type Severity } from './findings';
+import { BODY_LIMIT_BYTES } from '../src/services/http';
+import {
+  checkBytes,
+  checkDocument,
+  checkSize,
+  checkText,
+  closestKnown,
+  type Report,
+  type Severity,
+} from './findings';
+import { reportText } from './reportText';
 
 const FIXTURES = join(__dirname, 'fixtures');
 const SAMPLE = join(__dirname, '..', 'sample', 'portfolio.json');
 const fixture = (name: string) => join(FIXTURES, name);
 const check = (file: string) => checkBytes(readFileSync(file));
+
+// Most documents here leave out the profile or its names, which the check rightly says gives
+// the header "Portfolio"; that warning has tests of its own, and the rest look past it.
+const NAMELESS = /shows "Portfolio"/;
+const besideTheName = ({ accepted, findings }: Report): Report => ({
+  accepted,
+  findings: findings.filter((f) => !(f.path === '$.profile' && NAMELESS.test(f.message))),
+});
 
 describe('the check over one-finding fixtures', () => {
   it('finds nothing in the sample document', () => {
@@ -51,7 +69,7 @@ describe('the check over one-finding fixtures', () => {
     ['social-no-label.json', '$.socials[0]', 'warning', 'platform and username are both empty'],
     ['tech-stack-list.json', '$.projects[0].tech_stack', 'warning', '"[React Native", "Expo]"'],
   ])('%s: %s', (file, path, severity, message) => {
-    const { findings } = check(fixture(file));
+    const { findings } = besideTheName(check(fixture(file)));
     expect(findings).toEqual([{ path, severity, message: expect.stringContaining(message) }]);
   });
 
@@ -62,7 +80,7 @@ describe('the check over one-finding fixtures', () => {
 
   it('reads the file as UTF-8 strictly, and past a byte-order mark', () => {
     const utf8 = new TextEncoder().encode('\uFEFF{"ok": true, "profile": {"bio": "Gʻayrat"}}');
-    expect(checkBytes(utf8)).toEqual({ accepted: true, findings: [] });
+    expect(besideTheName(checkBytes(utf8))).toEqual({ accepted: true, findings: [] });
     const latin1 = Buffer.from('{"ok": true, "x": "\xe9"}', 'latin1');
     expect(checkBytes(latin1).findings).toEqual([
       { path: '$', severity: 'error', message: expect.stringContaining('not valid UTF-8') },
@@ -77,11 +95,6 @@ describe('findings that depend on other members', () => {
       'an empty e-mail beside a phone only loses its row',
       '{"ok": true, "profile": {"email": "", "phone": "+998 90"}}',
       [['$.profile.email', 'warning']],
-    ],
-    [
-      'name parts of blanks leave the header "Portfolio"',
-      '{"ok": true, "profile": {"first_name": " ", "last_name": null}}',
-      [['$.profile', 'warning']],
     ],
     [
       'a chip without url opens nothing',
@@ -137,7 +150,10 @@ describe('findings that depend on other members', () => {
       [],
     ],
   ])('%s', (_, document, expected) => {
-    const found = checkText(document).findings.map(({ path, severity }) => [path, severity]);
+    const found = besideTheName(checkText(document)).findings.map(({ path, severity }) => [
+      path,
+      severity,
+    ]);
     expect(found).toEqual(expected);
   });
 });
@@ -159,7 +175,130 @@ describe('what the warnings of odd display say', () => {
       'is missing, so a tap on the chip opens nothing',
     ],
   ])('%s', (document, message) => {
-    expect(checkText(document).findings.map((f) => f.message)).toEqual([message]);
+    expect(besideTheName(checkText(document)).findings.map((f) => f.message)).toEqual([message]);
+  });
+});
+
+describe('what the check says the app will do', () => {
+  const messagesAt = (text: string, path: string) =>
+    checkText(text)
+      .findings.filter((f) => f.path === path)
+      .map((f) => f.message);
+
+  it.each<[document: string, message: string | null]>([
+    ['{"ok": true}', 'is missing, so the header shows "Portfolio" over an empty profile'],
+    [
+      '{"ok": true, "profile": null}',
+      'is null, so the header shows "Portfolio" over an empty profile',
+    ],
+    [
+      '{"ok": true, "profile": {"bio": "Salom"}}',
+      'has neither first_name nor last_name, so the header shows "Portfolio"',
+    ],
+    [
+      '{"ok": true, "profile": {"first_name": " ", "last_name": null}}',
+      'first_name and last_name give no name, so the header shows "Portfolio"',
+    ],
+    ['{"ok": true, "profile": {"last_name": "Karimov"}}', null],
+    ['{"ok": true, "profile": {"first_name": "Portfolio"}}', null],
+  ])('the header of %s', (document, message) => {
+    expect(messagesAt(document, '$.profile')).toEqual(message === null ? [] : [message]);
+  });
+
+  it.each<[what: string, document: string, path: string, message: string]>([
+    [
+      'a second profile on another line',
+      '{"ok": true,\n "profile": {"first_name": "Ali"},\n "profile": {"first_name": "Vali"}}',
+      '$.profile',
+      'is given 2 times; the app reads the last one (line 3) and drops the one at line 2',
+    ],
+    [
+      'a name given three times on one line',
+      '{"ok": true, "profile": {"first_name": "A"}, "skills": [{"name": "a", "name": "b", "name": "c"}]}',
+      '$.skills[0].name',
+      'is given 3 times; the app reads the last one (line 1 column 84) and drops the ones at line 1 column 58, line 1 column 71',
+    ],
+    [
+      'a member name that needs quoting',
+      '{"ok": true, "profile": {"first_name": "A"},\n"my theme": 1,\n"my theme": 2}',
+      '$["my theme"]',
+      'is given 2 times; the app reads the last one (line 3) and drops the one at line 2',
+    ],
+  ])('%s: a warning naming the member kept and the one dropped', (_, document, path, message) => {
+    expect(messagesAt(document, path)).toContainEqual(message);
+  });
+
+  it('keeps what the app keeps when a member repeats', () => {
+    const text = '{"ok": true, "profile": {"first_name": "Ali"}, "profile": {"bio": ""}}';
+    expect((parseJson(text) as Map<string, JsonValue>).get('profile')).toEqual(
+      new Map([['bio', '']]),
+    );
+    // The findings are those of the profile that the app shows, the last one.
+    expect(messagesAt(text, '$.profile.bio')).toHaveLength(1);
+    expect(messagesAt(text, '$.profile')).toContainEqual(
+      expect.stringContaining('has neither first_name nor last_name'),
+    );
+  });
+
+  it('says nothing of the same name in different objects', () => {
+    const text =
+      '{"ok": true, "profile": {"first_name": "A"}, "skills": [{"name": "a"}, {"name": "a"}]}';
+    expect(checkText(text).findings).toEqual([]);
+  });
+
+  it('refuses a body over the 32 MiB that the app reads, by its size', () => {
+    expect(checkSize(BODY_LIMIT_BYTES)).toBeNull();
+    const over = checkBytes(new Uint8Array(BODY_LIMIT_BYTES + 1).fill(0x20));
+    expect(over).toEqual({
+      accepted: false,
+      findings: [
+        {
+          path: '$',
+          severity: 'error',
+          message: `the file has ${BODY_LIMIT_BYTES + 1} bytes, more than the 32 MiB (33554432 bytes) that the app reads; the app refuses the document`,
+        },
+      ],
+    });
+  });
+
+  const digits = (n: number) => '9'.repeat(n);
+  it.each<[what: string, document: string, path: string, message: string]>([
+    [
+      'a level of 100,000 digits',
+      `{"ok": true, "skills": [{"name": "A", "level": ${digits(100_000)}}]}`,
+      '$.skills[0].level',
+      'is a number too large for the app to hold, which reads it as Infinity; the app reads level only as a whole number and skips this skill',
+    ],
+    [
+      'a phone of 100,000 digits',
+      `{"ok": true, "profile": {"phone": ${digits(100_000)}}}`,
+      '$.profile.phone',
+      'is a number too large for the app to hold, so the app shows it as "Infinity"',
+    ],
+    [
+      'a phone past the 64-bit range',
+      '{"ok": true, "profile": {"phone": 99999999999999999999}}',
+      '$.profile.phone',
+      'is beyond the 64-bit integer range, so the app holds it as a floating number, so the app shows it as "100000000000000000000.0"',
+    ],
+  ])('%s is reported as what the app shows', (_, document, path, message) => {
+    expect(messagesAt(document, path)).toEqual([message]);
+  });
+});
+
+describe('the printed report', () => {
+  // ESC ] 0 ; ... BEL sets the window title; CSI (U+009B) and a bidi override move or hide text.
+  const document =
+    '{"ok": true, "profile": {"first_name": "A", "photo_url": "\\u001b]0;owned\\u0007x"},' +
+    ' "\u009b2J": 1, "socials": [{"url": "\u202etxt.exe"}]}';
+
+  it('escapes every control character, in findings and in the file name', () => {
+    const text = reportText('my\u001bfile.json', checkText(document));
+    expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    expect(text).toContain('"\\u001b]0;owned\\u0007x" has no scheme');
+    expect(text).toContain('$["\\u009b2J"]: unknown member');
+    expect(text).toContain('"\\u202etxt.exe" has no scheme');
+    expect(text).toContain('my\\u001bfile.json: accepted');
   });
 });
 

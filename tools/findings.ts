@@ -2,10 +2,10 @@
 // with a member is taken by the app's own reading rules (src/data), so the check cannot drift
 // from what the phone shows.
 import { distance } from 'fastest-levenshtein';
+import { visit } from 'jsonc-parser';
 
 import { BodyDecodingError, decodeBody } from '../src/data/charset';
 import {
-  displayName,
   hasReadableLevel,
   skillLevel,
   isAccepted,
@@ -14,6 +14,7 @@ import {
   technologyNames,
   textOf,
   textOfValue,
+  trimWhiteSpace,
 } from '../src/data/document';
 import type { EntryListName } from '../src/data/document';
 import type { JsonObject, JsonValue } from '../src/data/json';
@@ -28,6 +29,7 @@ import {
 } from '../src/data/members';
 import { sectionTitle, type SectionKey } from '../src/data/sections';
 import { levelText } from '../src/data/skill';
+import { BODY_LIMIT_BYTES } from '../src/services/http';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -104,6 +106,8 @@ const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
 
 /** Checks a file's bytes, decoded as the preview endpoint serves them (UTF-8 JSON). */
 export function checkBytes(bytes: Uint8Array): Report {
+  const tooLarge = checkSize(bytes.length);
+  if (tooLarge !== null) return tooLarge;
   let text: string;
   try {
     text = decodeBody(bytes, 'application/json; charset=utf-8');
@@ -114,6 +118,18 @@ export function checkBytes(bytes: Uint8Array): Report {
   return checkText(text);
 }
 
+/**
+ * The report on a file by its size alone, or null when the app would read that many bytes. Asked
+ * before the file is read: a file of hundreds of megabytes needs no reading to be refused.
+ */
+export function checkSize(bytes: number): Report | null {
+  if (bytes <= BODY_LIMIT_BYTES) return null;
+  const limit = `${BODY_LIMIT_BYTES / 2 ** 20} MiB (${BODY_LIMIT_BYTES} bytes)`;
+  return rejected(
+    `the file has ${bytes} bytes, more than the ${limit} that the app reads; the app refuses the document`,
+  );
+}
+
 export function checkText(text: string): Report {
   let value: JsonValue;
   try {
@@ -122,7 +138,63 @@ export function checkText(text: string): Report {
     if (!(error instanceof JsonSyntaxError)) throw error;
     return rejected(`${error.message}; the app cannot read the document`);
   }
-  return checkDocument(value);
+  const report = checkDocument(value);
+  const repeated = duplicateMembers(text);
+  if (repeated.length > 0) report.findings.unshift(...repeated);
+  return report;
+}
+
+/**
+ * Members named twice in one object. The reader keeps the last value, at the place of the first,
+ * so the earlier ones are silently lost: the author is told which line counts.
+ */
+function duplicateMembers(text: string): Finding[] {
+  const findings: Finding[] = [];
+  type Place = { line: number; column: number };
+  const open: { members: Map<string, Place[]>; path: (string | number)[] }[] = [];
+  const flush = ({ members, path: parent }: (typeof open)[number]) => {
+    members.forEach((places, name) => {
+      if (places.length < 2) return;
+      // A line alone names the place unless two of them share it (a minified file).
+      const oneLine = new Set(places.map(({ line }) => line)).size < places.length;
+      const at = ({ line, column }: Place) =>
+        oneLine ? `line ${line} column ${column}` : `line ${line}`;
+      const last = places[places.length - 1];
+      const dropped = places.slice(0, -1).map(at);
+      findings.push({
+        path: pathText([...parent, name]),
+        severity: 'warning',
+        message:
+          `is given ${places.length} times; the app reads the last one (${at(last)}) and ` +
+          `drops the one${dropped.length > 1 ? 's' : ''} at ${dropped.join(', ')}`,
+      });
+    });
+  };
+  try {
+    visit(text, {
+      onObjectBegin: (_offset, _length, _line, _column, pathSupplier) =>
+        void open.push({ members: new Map(), path: pathSupplier() }),
+      onObjectProperty: (name, _offset, _length, line, column) => {
+        const { members } = open[open.length - 1];
+        const place = { line: line + 1, column: column + 1 };
+        const places = members.get(name);
+        if (places === undefined) members.set(name, [place]);
+        else places.push(place);
+      },
+      onObjectEnd: () => flush(open.pop()!),
+    });
+  } catch {
+    // Nesting deeper than this reader's stack (the app's own reader has none): no such warning.
+    return [];
+  }
+  return findings;
+}
+
+function pathText(path: (string | number)[]): string {
+  return path.reduce<string>(
+    (parent, step) => (typeof step === 'number' ? `${parent}[${step}]` : memberPath(parent, step)),
+    '$',
+  );
 }
 
 export function checkDocument(value: JsonValue): Report {
@@ -143,6 +215,12 @@ export function checkDocument(value: JsonValue): Report {
       `is ${what}; the app accepts the document only when ok is the boolean true`,
     );
   }
+  if (!value.has('profile'))
+    add(
+      '$.profile',
+      'warning',
+      'is missing, so the header shows "Portfolio" over an empty profile',
+    );
   value.forEach((member, name) => {
     const path = memberPath('$', name);
     if (name === 'profile') checkProfile(member, path, add);
@@ -161,7 +239,10 @@ function rejected(message: string): Report {
 }
 
 function checkProfile(profile: JsonValue, path: string, add: Add) {
-  if (profile === null) return;
+  if (profile === null) {
+    add(path, 'warning', 'is null, so the header shows "Portfolio" over an empty profile');
+    return;
+  }
   if (!isJsonObject(profile)) {
     add(
       path,
@@ -171,11 +252,16 @@ function checkProfile(profile: JsonValue, path: string, add: Add) {
     return;
   }
   checkRecord(profile, 'profile', PROFILE, path, add);
-  if (
-    displayName(profile) === 'Portfolio' &&
-    (given(profile, 'first_name') || given(profile, 'last_name'))
-  )
-    add(path, 'warning', 'first_name and last_name give no name, so the header shows "Portfolio"');
+  const first = textOf(profile, 'first_name');
+  const last = textOf(profile, 'last_name');
+  if (trimWhiteSpace(`${first} ${last}`) !== '') return;
+  add(
+    path,
+    'warning',
+    given(profile, 'first_name') || given(profile, 'last_name')
+      ? 'first_name and last_name give no name, so the header shows "Portfolio"'
+      : 'has neither first_name nor last_name, so the header shows "Portfolio"',
+  );
 }
 
 function checkList<L extends EntryListName>(list: JsonValue, name: L, path: string, add: Add) {
@@ -220,11 +306,13 @@ function unreadableLevel(level: JsonValue): string {
   // The reader holds an integer past the 64-bit range as a float, and the float's own text would
   // not look like what the author wrote.
   const what =
-    typeof level === 'number' && Number.isInteger(level) && Math.abs(level) >= 2 ** 63
-      ? 'is beyond the 64-bit integer range, so the app holds it as a floating number'
-      : shown === null
-        ? `is ${describe(level)}`
-        : `${shown} is ${kindName(level)}`;
+    typeof level === 'number' && !Number.isFinite(level)
+      ? `is a number too large for the app to hold, which reads it as ${textOfValue(level)}`
+      : typeof level === 'number' && Number.isInteger(level) && Math.abs(level) >= 2 ** 63
+        ? 'is beyond the 64-bit integer range, so the app holds it as a floating number'
+        : shown === null
+          ? `is ${describe(level)}`
+          : `${shown} is ${kindName(level)}`;
   return `${what}; the app reads level only as a whole number and skips this skill`;
 }
 
@@ -254,6 +342,10 @@ function checkRecord<R extends RecordName>(
       return;
     }
     const text = textOfValue(value);
+    if (typeof value === 'number' && outOfRange(value)) {
+      add(memberAt, 'warning', `${outOfRange(value)}, so the app shows it as "${text}"`);
+      return;
+    }
     if (text === '' && rules.emptied[name as MemberName<R>] !== null)
       add(memberAt, 'warning', `is empty, so ${emptiedText(rules, name as MemberName<R>, record)}`);
     else if (kind === 'names' && technologyNames(text).length === 0)
@@ -268,6 +360,14 @@ function checkRecord<R extends RecordName>(
       'warning',
       `is missing, so ${emptiedText(rules, expected, record)}`,
     );
+}
+
+/** Why a number does not show as written: one past what a double or a 64-bit integer holds. */
+function outOfRange(value: number): string | null {
+  if (!Number.isFinite(value)) return 'is a number too large for the app to hold';
+  if (Number.isInteger(value) && Math.abs(value) >= 2 ** 63)
+    return 'is beyond the 64-bit integer range, so the app holds it as a floating number';
+  return null;
 }
 
 function emptiedText<R extends RecordName>(

@@ -2,10 +2,19 @@
 // findings printed on each save, so both say the same.
 import type { Report } from './findings';
 
+// Characters that a terminal obeys rather than shows: C0 and C1 controls (an escape sequence can
+// rewrite the line or the window's title), DEL, and the marks that reorder or hide text.
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
+
+/** `text` with every character that a terminal would obey written as a \uXXXX escape. */
+export function escapeUnshown(text: string): string {
+  return text.replace(UNSHOWN, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** One line per finding with its place in the document, then the verdict on `file`. */
 export function reportText(file: string, report: Report): string {
-  const lines = report.findings.map(
-    ({ path, severity, message }) => `${severity.padEnd(7)} ${path}: ${message}`,
+  const lines = report.findings.map(({ path, severity, message }) =>
+    escapeUnshown(`${severity.padEnd(7)} ${path}: ${message}`),
   );
   const count = (severity: string) => report.findings.filter((f) => f.severity === severity).length;
   const errors = count('error');
@@ -16,5 +25,5 @@ export function reportText(file: string, report: Report): string {
       : count('warning') > 0
         ? 'accepted and well formed, with warnings'
         : 'accepted and well formed';
-  return [...lines, `${file}: ${verdict}`].join('\n');
+  return [...lines, `${escapeUnshown(file)}: ${verdict}`].join('\n');
 }

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { findChromium } from '../../scripts/chromium.mjs';
+import { findChromium } from '../../scripts/lib/chromium.mjs';
 import { summarise } from './stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];

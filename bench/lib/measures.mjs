@@ -1,9 +1,8 @@
 // The measures of the benchmark. Each takes the shared setup and gives figures: a ratio per run
 // (both sides measured back to back), summarised as min, median and max, with the absolute
 // values beside it so that a ratio can be read back to milliseconds or bytes.
-import { spawn } from 'node:child_process';
-
 import { pullDown } from '../../e2e/harness.mjs';
+import { runCaptured } from '../../scripts/lib/run.mjs';
 import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
 import {
@@ -164,24 +163,13 @@ export async function measureStarts(setup) {
 }
 
 /** One Node process of the reader measure: its JIT and heap are a run's own. */
-function jsonReaderProcess(input) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--expose-gc', 'bench/lib/jsonReader.mjs', input],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve(JSON.parse(out))
-        : reject(new Error(`JSON reader run failed (${code}): ${err}`)),
-    );
-  });
+async function jsonReaderProcess(input) {
+  const out = await runCaptured(
+    process.execPath,
+    ['--import', 'tsx', '--expose-gc', 'bench/lib/jsonReader.mjs', input],
+    { label: 'JSON reader run' },
+  );
+  return JSON.parse(out);
 }
 
 export async function measureJsonReader(setup) {

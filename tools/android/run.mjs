@@ -6,7 +6,7 @@
 //   - the app config that the app reads at run time (what expo-constants' Gradle task embeds);
 //   - the list of native libraries that autolinking would compile in.
 // A step that fails fails the run with its output.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
@@ -19,6 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { runCaptured } from '../../scripts/lib/run.mjs';
 import { CHECK_ENDPOINT, ROOT } from './layout.mjs';
 
 // Left out of the copy: installed, generated or built things, and prebuild's own output.
@@ -35,25 +36,8 @@ const NOT_COPIED = new Set([
 const out = mkdtempSync(join(tmpdir(), 'portfolio-android-'));
 const env = { ...process.env, EXPO_OFFLINE: '1', PORTFOLIO_URL: CHECK_ENDPOINT, CI: '1' };
 
-/**
- * Runs a command; resolves with its standard output, rejects with all it wrote when it fails.
- * @returns {Promise<string>}
- */
 function run(label, command, args, options) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { env, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let [stdout, all] = ['', ''];
-    child.stdout.on('data', (chunk) => {
-      stdout += chunk;
-      all += chunk;
-    });
-    child.stderr.on('data', (chunk) => (all += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolvePromise(stdout);
-      else reject(new Error(`${label} failed (exit code ${code}):\n${all}`));
-    });
-  });
+  return runCaptured(command, args, { env, ...options, label });
 }
 
 async function exportBundle() {

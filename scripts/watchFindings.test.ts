@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { checkBytes } from '../tools/findings';
+import { reportText } from '../tools/reportText';
+
+// The watcher is an ES module of the scripts; it runs in a child Node as `npm start` runs it.
+const WATCHER = join(__dirname, 'watchFindings.mjs');
+function checkInChild(shownAs: string, cwd: string, limits?: object): string {
+  const script = `
+    const { checkInChild } = await import(${JSON.stringify(WATCHER)});
+    const [shownAs, cwd, limits] = JSON.parse(process.argv[1]);
+    process.stdout.write(JSON.stringify(await checkInChild(shownAs, cwd, limits ?? undefined).done));
+  `;
+  const args = JSON.stringify([shownAs, cwd, limits]);
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script, args], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as string;
+}
+
+describe('the check of a save, in a process of its own', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'findings-'));
+    writeFileSync(join(folder, 'portfolio.json'), '{"ok": "yes", "profile": {"bio": ""}}');
+    // Under the app's limit, and far more than a small heap holds once read into objects.
+    const members = Array.from({ length: 1_200_000 }, (_, i) => `"m${i}":0`).join(',');
+    writeFileSync(join(folder, 'wide.json'), `{"ok": true, ${members}}`);
+  });
+  afterAll(() => rmSync(folder, { recursive: true }));
+
+  it('says what npm run check says, naming the file as the author wrote it', () => {
+    const text = checkInChild('portfolio.json', folder);
+    const expected = reportText(
+      'portfolio.json',
+      checkBytes(readFileSync(join(folder, 'portfolio.json'))),
+    );
+    expect(text).toBe(expected);
+  });
+
+  it('says when the file cannot be read', () => {
+    expect(checkInChild('absent.json', folder)).toMatch(/^cannot read absent\.json/);
+  });
+
+  it.each<[what: string, limits: { seconds: number; megabytes: number }, said: string]>([
+    ['over its memory', { seconds: 60, megabytes: 24 }, 'it needs more than 24 MB of memory'],
+    ['over its time', { seconds: 0, megabytes: 1024 }, 'stopped after 0 s without a verdict'],
+  ])('stops a check %s and says so', async (_, limits, said) => {
+    expect(checkInChild('wide.json', folder, limits)).toBe(
+      `the check of wide.json ${said.startsWith('it') ? 'stopped: ' : ''}${said}`,
+    );
+  });
+});

@@ -22,6 +22,9 @@ module.exports = {
   // channel a failed assertion on a bigint (integers of the JSON reader) reports "Do not know
   // how to serialize a BigInt" instead of its diff.
   workerThreads: true,
+  // A whole screen rendered under the native preset takes a few seconds on a busy machine (the
+  // builds of the web half may run beside it): the limit is for a hung test, not a slow one.
+  testTimeout: 30_000,
   // The icon font subset that MaterialIcon requires is build output.
   globalSetup: '<rootDir>/scripts/iconFont.mjs',
   projects: [

@@ -43,6 +43,7 @@ const DOCUMENT = {
     { platform: 'github', url: 'https://github.com/bekzod' },
     { platform: 'telegram', username: '@bekzod', url: 'https://t.me/bekzod' },
     { platform: 'mastodon' },
+    { platform: ' github' },
   ],
 };
 
@@ -99,8 +100,10 @@ describe('a document with every kind of entry in the browser', () => {
 
   it('shows one chip per social entry with its label', async () => {
     // Each chip's text is its icon glyph, then its label on a line of its own.
-    const labels = (await texts('social-chip')).map((text) => text.split('\n').pop());
-    assert.deepEqual(labels, ['Github', '@bekzod', 'Mastodon']);
+    const chips = await page.getByTestId('social-chip').allInnerTexts();
+    const labels = chips.map((text) => text.split('\n').pop());
+    // The text as drawn: a blank that the page collapses is not in it.
+    assert.deepEqual(labels, ['Github', '@bekzod', 'Mastodon', ' github']);
   });
 
   it('hands the exact link texts to the system, and nothing for an unsafe or empty one', async () => {

@@ -1,14 +1,13 @@
 // What the browser tests share: the built app served on loopback, a test endpoint that each
 // test tells what to answer, and Debian's Chromium driven through playwright-core.
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
+import send from 'send';
 
 import { findChromium } from '../scripts/lib/chromium.mjs';
 
@@ -17,17 +16,6 @@ export { findChromium };
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
 
 function listen(server, port) {
   return new Promise((resolve, reject) => {
@@ -45,14 +33,14 @@ function closeServer(server) {
 
 /** Serves the exported web app; unknown paths get index.html. */
 export async function startApp(dir = DIST) {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(normalize(dir)) || !existsSync(file) || file.endsWith('/')) {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(await readFile(file));
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const page = () => send(req, '/index.html', { root }).pipe(res);
+    send(req, path === '/' ? '/index.html' : path, { root, index: false })
+      .on('error', page)
+      .on('directory', page)
+      .pipe(res);
   });
   const port = await listen(server, 0);
   return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
@@ -100,7 +88,8 @@ export function createEndpoint(port = ENDPOINT_PORT) {
   return endpoint;
 }
 
-export async function launchBrowser() {
+/** Debian's Chromium, headless; `args` adds flags of the caller's own. */
+export async function launchBrowser(args = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -111,6 +100,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

@@ -111,4 +111,21 @@ describe('loading the portfolio in the browser', () => {
     assert.equal(await cacheEntry(page), null);
     await context.close();
   });
+
+  it('fails a body cut short before its Content-Length: the browser judges it', async () => {
+    await endpoint.start();
+    endpoint.handle = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      // A whole document in itself: only the length tells that more was to come.
+      res.write('{"ok":true}');
+      setImmediate(() => req.socket.destroy());
+    };
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
+    const error = page.locator('#root').getByTestId('error-text');
+    await error.waitFor();
+    assert.match(await error.innerText(), /^TypeError: /);
+    assert.equal(await cacheEntry(page), null);
+    await context.close();
+  });
 });

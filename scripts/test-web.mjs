@@ -8,10 +8,13 @@ import { join } from 'node:path';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
 import { findChromium } from '../e2e/harness.mjs';
+import { findNginx } from '../e2e/nginx.mjs';
 import { freePort } from './lib/ports.mjs';
 
 const e2eOnly = process.argv.includes('--e2e');
+// Before the build: a missing browser or web server should say so at once.
 findChromium();
+findNginx();
 
 const port = await freePort();
 const dist = 'dist-e2e';

@@ -13,7 +13,7 @@ export interface HttpResponse {
   url: string;
   /** A response header by name, matched without regard to case; null when it is absent. */
   header(name: string): string | null;
-  /** The whole body. */
+  /** The whole body of a 2xx answer that has one; empty for any other status, which no caller reads. */
   body: Uint8Array;
 }
 

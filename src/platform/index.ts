@@ -19,6 +19,9 @@ export const pageColumn: ViewStyle = { flex: 1 };
 // Android's line breaker already cuts a word wider than the line between its letters.
 export const breakLongWords: TextStyle = {};
 
+// Android keeps the blanks of a one-line text as written.
+export const keepBlanksOnOneLine: TextStyle = {};
+
 // Android's own name for Roboto, the Material 3 type face.
 export const fontFamily = 'sans-serif';
 
@@ -38,6 +41,10 @@ export const drawsStateLayer = false;
 // the request says it itself: OkHttp neither reads nor writes its cache for a request marked
 // no-store. A browser marks a no-store fetch the same way on the wire (Cache-Control: no-cache).
 export const uncachedRequest: RequestInit = { headers: { 'Cache-Control': 'no-store' } };
+
+// Expo's fetch can resolve a read with a body cut short after an abort, so the GET holds the body
+// to its Content-Length itself (see wireLength in services/http.ts for when that can be judged).
+export const fetchFailsShortBodies = false;
 
 /** The name under which the system lists the app is fixed on a phone. */
 export function useDocumentTitle(_title: string): void {}

@@ -26,6 +26,10 @@ export const pageColumn: ViewStyle = { flex: 1, width: '100%', maxWidth: 600, al
 // style types do not name the property; react-native-web passes it to the element.
 export const breakLongWords = { wordBreak: 'break-word' } as TextStyle;
 
+// react-native-web lays a one-line text out with `white-space: nowrap`, which drops a leading or
+// doubled blank that the label was given (" github"); `pre` keeps them and still never wraps.
+export const keepBlanksOnOneLine = { whiteSpace: 'pre' } as TextStyle;
+
 // Roboto where the system has it, else the nearest sans-serif face.
 export const fontFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 
@@ -39,6 +43,11 @@ export const drawsStateLayer = true;
 // no conditional headers, and a second run is not held back behind the first. The browser adds
 // Cache-Control: no-cache to such a request; the address stays exactly as configured.
 export const uncachedRequest: RequestInit = { cache: 'no-store' };
+
+// A browser fails a body that ends before its Content-Length (net::ERR_CONTENT_LENGTH_MISMATCH)
+// and is the only one that can judge it: for another origin's encoded answer the page sees the
+// length on the wire but not the encoding.
+export const fetchFailsShortBodies = true;
 
 /** A browser tab is named after the person whose portfolio it shows. */
 export function useDocumentTitle(title: string): void {

@@ -17,7 +17,7 @@ import {
   textKey,
   type Snapshot,
 } from './webStartLayer';
-import { countAsShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
+import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own
 // pictures of the same addresses show at once instead of fading in again at the handover. Read
@@ -30,7 +30,7 @@ function pictureAddressesOfTheLayer(): Set<string> {
     for (const picture of Array.from(document.querySelectorAll(`#${LAYER_ID} img[src]`))) {
       const address = picture.getAttribute('src')!;
       layerPictures.add(address);
-      countAsShown(address);
+      rememberShown(address);
     }
   }
   return layerPictures;

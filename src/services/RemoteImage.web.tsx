@@ -13,8 +13,8 @@ import {
   forgetPicture,
   PICTURE_TEST_ID,
   PLACEHOLDER_TEST_ID,
+  rememberShown,
   shownBefore,
-  wasShown,
 } from './shownPictures';
 
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -35,8 +35,10 @@ function RemotePicture({
   height,
   priority,
 }: RemoteImageProps) {
-  // A picture already shown in this page is in the browser's memory: no placeholder, no fade.
-  const [phase, setPhase] = useState(() => firstPhase(uri, wasShown(uri)));
+  // Decided when the view is made: a picture that another view is loading at the same time is
+  // new to this one too. One shown before is in the browser's memory: no placeholder, no fade.
+  const [fromMemory] = useState(() => shownBefore(uri));
+  const [phase, setPhase] = useState(() => firstPhase(uri, fromMemory));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -44,7 +46,10 @@ function RemotePicture({
     return () => clearTimeout(done);
   }, [phase]);
 
-  const onLoad = () => setPhase(afterLoad(phase, shownBefore(uri)));
+  const onLoad = () => {
+    rememberShown(uri);
+    setPhase(afterLoad(phase, fromMemory));
+  };
 
   const onError = () => {
     forgetPicture(uri);

@@ -1,11 +1,11 @@
 // The loader over the real HTTP GET and Node's fetch, against a server on loopback.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createGzip } from 'node:zlib';
+import { brotliCompressSync, createGzip, deflateSync, gzipSync } from 'node:zlib';
 
 import { HomeScreenState } from '../data/homeScreenState';
 import { loaderDeps, MemoryPreferences } from '../test/fakes';
-import { BODY_LIMIT_BYTES, createHttpGet, TruncatedBodyError } from './http';
+import { BODY_LIMIT_BYTES, createHttpGet, TruncatedBodyError, type HttpGetOptions } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -23,10 +23,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function runOnce(endpoint = `${base}/api/`, timeLimitMs?: number) {
+async function runOnce(endpoint = `${base}/api/`, timeLimitMs?: number, options?: HttpGetOptions) {
   const preferences = new MemoryPreferences();
   const state = new HomeScreenState({
-    ...loaderDeps(preferences, createHttpGet(fetch)),
+    ...loaderDeps(preferences, createHttpGet(fetch, options)),
     endpoint,
     timeLimitMs,
   });
@@ -88,16 +88,50 @@ describe('the loader against a real server', () => {
     expect(stored).toBeUndefined();
   });
 
-  it('fails a body that ends before its Content-Length', async () => {
-    handler = (req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-      res.write('{"ok":true}');
-      req.socket.destroy();
-    };
-    const { fields, stored } = await runOnce();
-    expect(fields.error).toBeDefined();
-    expect(fields.portfolio).toBeUndefined();
-    expect(stored).toBeUndefined();
+  it.each([
+    ['holds it to its length', true],
+    ['leaves that to the fetch', false],
+  ])(
+    'fails a body that ends before its Content-Length, when the GET %s',
+    async (_, checkLength) => {
+      handler = (req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"ok":true}');
+        req.socket.destroy();
+      };
+      const { fields, stored } = await runOnce(undefined, undefined, { checkLength });
+      expect(fields.error).toMatch(
+        /^(TypeError: fetch failed \(other side closed\)|TruncatedBodyError: )/,
+      );
+      expect(fields.portfolio).toBeUndefined();
+      expect(stored).toBeUndefined();
+    },
+  );
+
+  it.each([204, 205, 304])(
+    'reports status %i as the status, whatever Content-Length it names',
+    async (status) => {
+      serve(status, '', { 'Content-Type': 'application/json', 'Content-Length': '31' });
+      const { fields } = await runOnce(undefined, undefined, { checkLength: true });
+      expect(fields.error).toBe(`Server xato: ${status}`);
+    },
+  );
+
+  it.each([
+    ['gzip', gzipSync],
+    ['br', brotliCompressSync],
+    ['deflate', deflateSync],
+  ])('reads a tiny %s document sent with its encoded length', async (encoding, encode) => {
+    const text = '{"ok":true}';
+    const wire = encode(Buffer.from(text));
+    serve(200, wire, {
+      'Content-Type': 'application/json',
+      'Content-Encoding': encoding,
+      'Content-Length': String(wire.length),
+    });
+    const { fields, stored } = await runOnce(undefined, undefined, { checkLength: true });
+    expect(fields.error).toBeUndefined();
+    expect(stored).toBe(text);
   });
 
   // Expo's fetch on Android can resolve a read after an abort with the bytes it had so far, where
@@ -235,5 +269,56 @@ describe('the loader against a real server', () => {
     const { fields } = await runOnce(`http://127.0.0.1:${port}/api/`);
     expect(fields.error).toMatch(/fetch failed.*ECONNREFUSED/);
     expect(fields.loading).toBe(false);
+  });
+});
+
+// The answers as each platform's fetch hands them over, which no loopback server can make Node's
+// fetch produce: a browser hides another origin's Content-Encoding but shows its Content-Length
+// (the web build does not judge it: checkLength false), and Expo's fetch drops both after it has
+// decoded a body. A body cut short on Android is in the table above.
+describe('which lengths the GET judges', () => {
+  const TINY = '{"ok":true}';
+  type Row = [string, boolean, number, Record<string, string>, string | undefined];
+  it.each<Row>([
+    ['a gzip answer as a browser shows it', false, 200, { 'Content-Length': '31' }, undefined],
+    [
+      'an encoding that the fetch left as sent',
+      true,
+      200,
+      { 'Content-Length': '31', 'Content-Encoding': 'deflate' },
+      undefined,
+    ],
+    [
+      'a 304 naming the length of the picture it stands for',
+      true,
+      304,
+      { 'Content-Length': '31' },
+      'Server xato: 304',
+    ],
+    [
+      'a 500 whose error page is cut short',
+      true,
+      500,
+      { 'Content-Length': '31' },
+      'Server xato: 500',
+    ],
+    [
+      'a 500 whose error page names a length past the limit',
+      true,
+      500,
+      { 'Content-Length': String(BODY_LIMIT_BYTES + 1) },
+      'Server xato: 500',
+    ],
+  ])('%s', async (_, checkLength, status, headers, error) => {
+    const body = status === 304 ? null : TINY;
+    const fakeFetch = (async () => new Response(body, { status, headers })) as typeof fetch;
+    const state = new HomeScreenState({
+      ...loaderDeps(new MemoryPreferences(), createHttpGet(fakeFetch, { checkLength })),
+      endpoint: 'https://example.test/api/',
+    });
+    await state.load();
+    const fields = state.getSnapshot();
+    if (error === undefined) expect(fields.error).toBeUndefined();
+    else expect(fields.error ?? '').toMatch(new RegExp(`^${error}`));
   });
 });

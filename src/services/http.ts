@@ -1,5 +1,5 @@
 // The HTTP GET of the loader, over the platform's fetch.
-import type { HttpGet } from '../data/ports';
+import type { HttpGet, HttpResponse } from '../data/ports';
 
 /** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
 export const BODY_LIMIT_BYTES = 32 * 2 ** 20;
@@ -15,45 +15,87 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+export type HttpGetOptions = {
+  /** What keeps the platform's HTTP cache out of the exchange (httpGet.ts passes it). */
+  request?: RequestInit;
+  /** The most bytes of decoded body that a GET reads. */
+  limit?: number;
+  /** Whether to hold a body to its Content-Length, for a fetch that does not do so itself (httpGet.ts says). */
+  checkLength?: boolean;
+};
+
 /**
  * On Android, Expo's fetch can resolve a read with a cut-off body after an abort, so the GET
- * checks the signal after every wait and compares the body with its Content-Length: a body
- * that is not whole never reaches the loader as if it were.
+ * checks the signal after every wait and, where the fetch leaves that to its caller, compares
+ * the body with its Content-Length: a body that is not whole never reaches the loader as if it
+ * were.
  *
  * The body is read as a stream and counted as it arrives (decoded, so a small gzip body that
  * inflates without end is caught too); past the limit the exchange is cancelled, and memory
  * never holds more than the limit.
- *
- * `request` is what keeps the platform's HTTP cache out of the exchange (httpGet.ts passes it).
  */
 export function createHttpGet(
   fetchImpl: typeof fetch,
-  { request = {}, limit = BODY_LIMIT_BYTES }: { request?: RequestInit; limit?: number } = {},
+  { request = {}, limit = BODY_LIMIT_BYTES, checkLength = true }: HttpGetOptions = {},
 ): HttpGet {
   return async (url, signal) => {
     const response = await fetchImpl(url, { ...request, method: 'GET', signal });
     throwIfAborted(signal);
+    if (!carriesContent(response.status)) {
+      await response.body?.cancel().catch(() => {});
+      throwIfAborted(signal);
+      return answer(url, response, new Uint8Array(0));
+    }
     const body = await readBody(response, signal, limit);
-    const declared = response.headers.get('content-length');
-    // A decoded (gzip, br) body has another length than the one declared for the wire.
-    if (declared !== null && response.headers.get('content-encoding') === null) {
-      if (body.length < Number(declared)) {
+    if (checkLength) {
+      const declared = wireLength(response);
+      if (declared !== undefined && body.length < declared) {
         throw new TruncatedBodyError(`the body ended after ${body.length} of ${declared} bytes`);
       }
     }
-    return {
-      status: response.status,
-      // Some runtimes leave it empty when no redirect happened.
-      url: response.url === '' ? url : response.url,
-      header: (name) => response.headers.get(name),
-      body,
-    };
+    return answer(url, response, body);
   };
 }
 
+function answer(url: string, response: Response, body: Uint8Array): HttpResponse {
+  return {
+    status: response.status,
+    // Some runtimes leave it empty when no redirect happened.
+    url: response.url === '' ? url : response.url,
+    header: (name) => response.headers.get(name),
+    body,
+  };
+}
+
+// Only a body that its caller may read is read, held to the limit and judged: a 204, 205 or 304
+// has none whatever length it names, and the answer to any other status than 2xx is that status,
+// not its error page, cut short or not, however long.
+function carriesContent(status: number): boolean {
+  return status >= 200 && status < 300 && status !== 204 && status !== 205;
+}
+
+/**
+ * The Content-Length of a body that arrives as sent, in bytes; undefined when there is none or
+ * when the body was sent encoded (gzip, br), where the length counts the encoded bytes.
+ *
+ * Expo's fetch on Android asks for zstd, br and gzip itself and decodes them, and then drops
+ * both Content-Encoding and Content-Length from the response, as OkHttp's own transparent gzip
+ * does; any other encoding reaches the app as sent, with both headers. So there a length that
+ * remains always counts the bytes that the app reads. A browser is different: a page cannot read
+ * the Content-Encoding of another origin's answer (it is not a CORS-safelisted header) but can
+ * read its Content-Length, the length on the wire; that is why the web build leaves the judging
+ * to the browser, which fails a body cut short by itself.
+ */
+function wireLength(response: Response): number | undefined {
+  if (response.headers.get('content-encoding') !== null) return undefined;
+  const declared = response.headers.get('content-length');
+  if (declared === null || !/^\d+$/.test(declared.trim())) return undefined;
+  return Number(declared);
+}
+
 async function readBody(response: Response, signal: AbortSignal, limit: number) {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (response.headers.get('content-encoding') === null && declared > limit) {
+  const declared = wireLength(response) ?? NaN;
+  if (declared > limit) {
     await response.body?.cancel().catch(() => {});
     throw new BodyTooLargeError(limit);
   }

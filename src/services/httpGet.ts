@@ -1,9 +1,10 @@
 // The loader's HTTP GET as the app runs it: the platform's fetch, past no HTTP cache.
 import type { HttpGet } from '../data/ports';
-import { uncachedRequest } from '../platform';
+import { fetchFailsShortBodies, uncachedRequest } from '../platform';
 import { createHttpGet } from './http';
 
 // The global fetch is looked up at each call, where tests and polyfills may have replaced it.
 export const httpGet: HttpGet = createHttpGet((input, init) => fetch(input, init), {
   request: uncachedRequest,
+  checkLength: !fetchFailsShortBodies,
 });

@@ -1,6 +1,8 @@
 // A browser tells nothing of where a picture came from; the picture sits in its memory cache
 // once this page has shown it. So the web build remembers the addresses shown in this page's
-// life and takes a repeat as coming from memory, to be shown at once without a fade.
+// life and takes a picture that was on screen before its view was made as coming from memory,
+// to be shown at once without a fade. A view made while another one still waits for the same
+// address is not such a repeat: both fade in when the picture comes.
 const shownAddresses = new Set<string>();
 
 /** The addresses that the remote image loads at all. */
@@ -10,20 +12,13 @@ export const LOADABLE_ADDRESS = /^https?:\/\//i;
 export const PICTURE_TEST_ID = 'remote-image';
 export const PLACEHOLDER_TEST_ID = 'remote-image-placeholder';
 
-/** Whether `uri` was shown before in this page; from now on it has been. */
+/** Whether `uri` has been shown in this page. */
 export function shownBefore(uri: string): boolean {
-  const before = shownAddresses.has(uri);
-  shownAddresses.add(uri);
-  return before;
-}
-
-/** Whether `uri` was shown before in this page, without counting this as a showing. */
-export function wasShown(uri: string): boolean {
   return shownAddresses.has(uri);
 }
 
-/** A picture that the page showed before the app ran (its first paint from HTML) counts too. */
-export function countAsShown(uri: string): void {
+/** Also for a picture that the page showed before the app ran (its first paint from HTML). */
+export function rememberShown(uri: string): void {
   shownAddresses.add(uri);
 }
 

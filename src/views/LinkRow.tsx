@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { breakLongWords, linkProps } from '../platform';
+import { breakLongWords, keepBlanksOnOneLine, linkProps } from '../platform';
 import { MaterialIcon, type GlyphName } from './MaterialIcon';
 import { Touchable } from './Touchable';
 
@@ -57,7 +57,7 @@ export function LinkRow({
       <View style={[styles.line, { gap }]}>
         <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />
         <Text
-          style={[styles.text, !singleLine && breakLongWords, textStyle]}
+          style={[styles.text, singleLine ? keepBlanksOnOneLine : breakLongWords, textStyle]}
           numberOfLines={singleLine ? 1 : undefined}
         >
           {text}

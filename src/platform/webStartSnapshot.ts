@@ -27,17 +27,20 @@ let layerPictures: Set<string> | undefined;
 function pictureAddressesOfTheLayer(): Set<string> {
   if (layerPictures === undefined) {
     layerPictures = new Set();
-    for (const picture of Array.from(document.querySelectorAll(`#${LAYER_ID} img[src]`))) {
+    for (const picture of Array.from(
+      document.querySelectorAll<HTMLImageElement>(`#${LAYER_ID} img[src]`),
+    )) {
       const address = picture.getAttribute('src')!;
-      layerPictures.add(address);
       rememberShown(address);
+      // Only a picture that the layer has on screen must be on screen under it at the handover.
+      if (picture.complete && picture.naturalWidth > 0) layerPictures.add(address);
     }
   }
   return layerPictures;
 }
 
 /** The longest the handover waits for a picture to be decoded under the layer. */
-const PICTURE_WAIT_MS = 500;
+const PICTURE_WAIT_MS = 300;
 
 export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): void {
   pictureAddressesOfTheLayer();

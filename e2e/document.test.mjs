@@ -9,7 +9,7 @@ import {
   outsideTheScreen,
   recordWindowOpen,
   VIEWPORT,
-  visitWholeList,
+  wholeDocument,
 } from './harness.mjs';
 
 const DOCUMENT = {
@@ -61,7 +61,7 @@ describe('a document with every kind of entry in the browser', () => {
     await recordWindowOpen(context);
     await page.goto(suite.app.url);
     await page.getByTestId('content-view').waitFor();
-    await visitWholeList(page);
+    await wholeDocument(page);
   });
   after(() => context?.close());
 
@@ -126,7 +126,7 @@ describe('a document with every kind of entry in the browser', () => {
   });
 
   it('lays the whole page out within the screen, kept as a screenshot for review', async () => {
-    const height = await page.getByTestId('content-scroll').evaluate((el) => el.scrollHeight);
+    const height = await page.evaluate(() => document.scrollingElement.scrollHeight);
     await page.setViewportSize({ width: VIEWPORT.width, height });
     try {
       assert.deepEqual(await outsideTheScreen(page), []);

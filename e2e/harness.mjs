@@ -210,40 +210,26 @@ export function framesLater(page, frames = 30) {
   );
 }
 
-/** Scrolls the content list down a screen at a time until `locator` is there. */
-export async function scrollUntilShown(page, locator) {
-  const list = page.getByTestId('content-scroll');
-  for (let step = 0; step < 100 && (await locator.count()) === 0; step++) {
-    await list.evaluate((el) => (el.scrollTop += el.clientHeight));
-    await page.waitForTimeout(50);
-  }
-  await locator.waitFor();
+/**
+ * Waits until the content view holds every entry of the document: on the web it mounts the
+ * first screen first and the rest in slices after it, and says when it is whole.
+ */
+export async function wholeDocument(page) {
+  await page.locator('[data-testid="content-view"][data-complete="true"]').waitFor();
 }
 
-/**
- * Scrolls the content list to its end and back, so that the virtualised list has mounted every
- * row of a short document (it mounts a few rows at first and the rest as they come near).
- */
-export async function visitWholeList(page) {
-  const list = page.getByTestId('content-scroll');
-  for (let step = 0; step < 50; step++) {
-    const atEnd = await list.evaluate((el) => {
-      el.scrollTop += el.clientHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    await page.waitForTimeout(50);
-    if (atEnd) break;
-  }
-  // Rows that mount or unmount above the viewport may move it again; it must come to rest at 0.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="content-scroll"]');
-    if (el.scrollTop !== 0) el.scrollTo(0, 0);
-    return el.scrollTop === 0;
-  });
-  await page.waitForTimeout(200);
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="content-scroll"]').scrollTop === 0,
-  );
+/** Brings `locator` into the window: every entry is in the page, so the page scrolls to it. */
+export async function scrollUntilShown(page, locator) {
+  await locator.waitFor({ state: 'attached' });
+  await locator.scrollIntoViewIfNeeded();
+}
+
+/** The document's scroll position, and how far it can scroll. */
+export function pageScroll(page) {
+  return page.evaluate(() => ({
+    y: window.scrollY,
+    max: document.scrollingElement.scrollHeight - window.innerHeight,
+  }));
 }
 
 /**

@@ -72,7 +72,7 @@ describe('the profile header in the browser', () => {
     await context.close();
   });
 
-  it('slides the header away behind the pinned bar as the list scrolls', async () => {
+  it('slides the header away behind the pinned bar as the page scrolls', async () => {
     serve();
     const { context, page } = await openPhone(suite.browser, suite.app.url);
     await page.goto(suite.app.url);
@@ -80,9 +80,7 @@ describe('the profile header in the browser', () => {
     const bar = page.getByTestId('header-bar');
     const opacity = () => bar.evaluate((el) => Number(getComputedStyle(el).opacity));
     assert.equal(await opacity(), 0);
-    await page.getByTestId('content-scroll').evaluate((el) => {
-      el.scrollTop = 1000;
-    });
+    await page.mouse.wheel(0, 1000);
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector('[data-testid=header-bar]')).opacity === '1',
     );

@@ -40,8 +40,7 @@ describe('a word longer than a line', () => {
       try {
         await page.goto(suite.app.url);
         await page.getByTestId('content-view').waitFor();
-        // Tall enough that the virtualised list lays out every row.
-        const height = await page.getByTestId('content-scroll').evaluate((el) => el.scrollHeight);
+        const height = await page.evaluate(() => document.scrollingElement.scrollHeight);
         await page.setViewportSize({ width, height });
         await page.getByTestId('skill-level').waitFor();
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, cacheEntry, openPhone, scrollUntilShown } from './harness.mjs';
+import { appInBrowser, cacheEntry, openPhone, wholeDocument } from './harness.mjs';
 
 const PREVIOUS = JSON.stringify({ ok: true, profile: { first_name: 'Oldingi', bio: 'Eski matn' } });
 
@@ -44,7 +44,8 @@ describe('storage limits of the web build', () => {
     await page.goto(suite.app.url);
 
     await page.getByText('Olti megabayt').waitFor({ timeout: 30_000 });
-    await scrollUntilShown(page, page.getByText('Loyiha 50'));
+    await wholeDocument(page);
+    await page.getByText('Loyiha 50').waitFor();
     await page.waitForFunction(() => window.storageWrites.some((w) => w.key === 'portfolio_cache'));
     const writes = await page.evaluate(() => window.storageWrites);
     assert.deepEqual(

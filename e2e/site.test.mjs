@@ -14,7 +14,7 @@ import {
   pullDown,
   recordWindowOpen,
   startApp,
-  visitWholeList,
+  wholeDocument,
 } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -63,7 +63,7 @@ async function openAt(suite, viewport) {
   await phone.page.goto(suite.app.url);
   await phone.page.getByTestId('content-view').waitFor();
   await phone.page.getByText('Bozor').waitFor();
-  await visitWholeList(phone.page);
+  await wholeDocument(phone.page);
   return phone;
 }
 
@@ -158,9 +158,9 @@ describe('the web build as a site', () => {
       'https://github.com/aziza',
     ]);
     // The javascript: link is no <a>, and still a link for a screen reader.
-    assert.equal(await page.getByRole('link', { name: "Ko'rish: javascript:alert(1)" }).count(), 1);
+    assert.equal(await page.getByRole('link', { name: "Ko'rish: Xavfli" }).count(), 1);
 
-    const link = page.getByRole('link', { name: "Ko'rish: https://example.uz/bozor" });
+    const link = page.getByRole('link', { name: "Ko'rish: Bozor" });
     await link.click();
     await link.focus();
     await page.keyboard.press('Enter');

@@ -16,7 +16,7 @@ import {
   pixelsApart,
   openPhone,
   pullDown,
-  visitWholeList,
+  wholeDocument,
 } from './harness.mjs';
 
 const SNAPSHOT = 'portfolio_snapshot';
@@ -249,7 +249,7 @@ describe('the start snapshot', () => {
 
   it('never saves a screen in passing: a refresh under way, a failed one, a scrolled page', async () => {
     const { context, page } = await visit(texts.first);
-    await visitWholeList(page);
+    await wholeDocument(page);
     // Which drawing is saved: its title and key.
     const saved = () =>
       page.evaluate((key) => {

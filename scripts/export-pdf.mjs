@@ -24,16 +24,6 @@ const BUILD_WEB = fileURLToPath(new URL('./build-web.mjs', import.meta.url));
 // A page as wide as A4 at the browser's 96 pixels to the inch.
 const VIEWPORT = { width: 794, height: 1123 };
 
-// The screen is one scrolling list in a window-high frame, which prints as one window's worth. Until
-// the page has a print layout of its own, the frame is let grow to the list's whole height.
-const UNSCROLLED = `@media print {
-  html, body, #root { height: auto !important; overflow: visible !important; }
-  #root *:has([data-testid="content-scroll"]), [data-testid="content-scroll"] {
-    height: auto !important; max-height: none !important; overflow: visible !important;
-    flex: none !important;
-  }
-}`;
-
 function fail(message, status = 1) {
   console.error(`export:pdf: ${message}`);
   process.exit(status);
@@ -109,8 +99,7 @@ try {
   await page.emulateMedia({ media: 'print' });
   await page.goto(`${site.origin}/`);
   await page.getByTestId('content-view').waitFor({ timeout: 60_000 });
-  await page.addStyleTag({ content: UNSCROLLED });
-  await mountWholeDocument(page, '127.0.0.1');
+  await mountWholeDocument(page);
   await page.pdf({
     path: outPath,
     format: options.values.letter ? 'Letter' : 'A4',
@@ -126,34 +115,26 @@ try {
 }
 
 /**
- * Brings every row of the list into the page: the list mounts rows as they come near, so it is
- * scrolled to its end until the last row, the footer, stands in it and the height rests, and the
- * pictures have come.
+ * Waits until the whole document is in the page (the content view says so) and its pictures have
+ * come: they load as they come near the window, so the page is scrolled through once.
  * @param {import('playwright-core').Page} page
- * @param {string} footer the footer's text, the endpoint's host name
  */
-async function mountWholeDocument(page, footer) {
-  await page.waitForFunction(
-    (footer) => {
-      const list = document.querySelector('[data-testid="content-scroll"]');
-      if (!list) return false;
-      const scroller = list.scrollHeight > list.clientHeight ? list : document.scrollingElement;
-      const height = scroller.scrollHeight;
-      scroller.scrollTop = height;
-      const state = /** @type {{ lastHeight?: number, rests?: number }} */ (window);
-      state.rests = height === state.lastHeight ? (state.rests ?? 0) + 1 : 0;
-      state.lastHeight = height;
-      const pictures = [...document.images].every((image) => image.complete);
-      const last = [...list.querySelectorAll('div')].at(-1)?.textContent === footer;
-      return last && state.rests >= 3 && pictures;
-    },
-    footer,
-    { polling: 100, timeout: 60_000 },
-  );
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="content-scroll"]');
-    list?.scrollTo(0, 0);
-    document.scrollingElement?.scrollTo(0, 0);
+async function mountWholeDocument(page) {
+  await page
+    .locator('[data-testid="content-view"][data-complete="true"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const page = document.scrollingElement;
+    for (let y = 0; y <= page.scrollHeight; y += innerHeight) {
+      page.scrollTop = y;
+      await frame();
+    }
+    page.scrollTop = 0;
+  });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    polling: 100,
+    timeout: 60_000,
   });
 }
 

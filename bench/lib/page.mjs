@@ -16,8 +16,22 @@ export const CPU_SLOWDOWN = 4;
  * thousand text nodes, so it is missing for big documents.
  */
 function paintProbe() {
-  const probe = { frameDone: null, presented: null, title: null };
+  const probe = { frameDone: null, presented: null, title: null, whole: null };
   window.__bench = probe;
+  const afterFrame = (stamp) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => stamp(performance.now());
+      channel.port2.postMessage(null);
+    });
+  // The app's content view says when every entry is in the page; a view that is whole from its
+  // first frame never changes the attribute, and is whole at the first paint.
+  new MutationObserver((records, observer) => {
+    if (records.some((r) => r.target.getAttribute('data-complete') === 'true')) {
+      observer.disconnect();
+      afterFrame((now) => (probe.whole = now));
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-complete'] });
   if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) {
@@ -33,13 +47,7 @@ function paintProbe() {
     const title = card.firstElementChild ?? card;
     title.setAttribute('elementtiming', 'first-section-title');
     probe.title = title.textContent;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        probe.frameDone = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
+    afterFrame((now) => (probe.frameDone = now));
     return true;
   };
   new MutationObserver((_, observer) => {
@@ -157,19 +165,18 @@ export async function settlePictures(page, countRequests, { quietMs = 1200, time
 }
 
 /**
- * Scrolls the content's scroll view from top to bottom by `step` pixels a frame, the same speed
- * for every page, and gives the intervals between the frames. A frame that the page could not
- * make in time shows up as a long interval. The bottom is where the list stops growing: a
- * virtualised list is taller than it first says, as it measures what it mounts. A page too slow
- * to get there within `maxMs` or `maxFrames` stops early, and `covered` says how far it got.
+ * Scrolls the page from top to bottom by `step` pixels a frame, the same speed for every page,
+ * and gives the intervals between the frames. A frame that the page could not make in time
+ * shows up as a long interval. The bottom is where the page stops growing: a page that mounts
+ * or lays out its content as it comes near is taller than it first says. A page too slow to get
+ * there within `maxMs` or `maxFrames` stops early, and `covered` says how far it got.
  */
 export function scrollFrameIntervals(page, { step, maxFrames, maxMs }) {
   return page.evaluate(
     async ([stride, frameLimit, timeLimit]) => {
-      const scroller = document.querySelector('[data-testid="content-scroll"]');
-      if (!scroller) throw new Error('no content-scroll in the page');
+      const scroller = document.scrollingElement;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const bottom = () => scroller.scrollHeight - scroller.clientHeight;
+      const bottom = () => scroller.scrollHeight - innerHeight;
       scroller.scrollTop = 0;
       await frame();
       await frame();
@@ -193,4 +200,34 @@ export function scrollFrameIntervals(page, { step, maxFrames, maxMs }) {
     },
     [step, maxFrames, maxMs],
   );
+}
+
+/**
+ * Waits until the page holds the whole document, as the app's content view says
+ * (`data-complete`), checks that it holds one view per chip and tag, and gives the end of the
+ * frame that first showed it whole, in ms from navigation start. A page whole from its first
+ * frame (the static page, or a small document) gives its first paint.
+ */
+export async function wholeInThePage(page, { chips, tags }, timeoutMs) {
+  await page.waitForFunction(
+    () => {
+      const view = document.querySelector('[data-testid="content-view"]');
+      return view !== null && (view.dataset.complete ?? 'true') === 'true';
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 250 },
+  );
+  const { whole, frameDone, counted } = await page.evaluate(() => ({
+    ...window.__bench,
+    counted: [
+      document.querySelectorAll('[data-testid="social-chip"], .chip').length,
+      document.querySelectorAll('[data-testid="tech-tag"], .tag').length,
+    ],
+  }));
+  if (counted[0] !== chips || counted[1] !== tags) {
+    throw new Error(
+      `the page holds ${counted[0]} chips and ${counted[1]} tags, not ${chips} and ${tags}`,
+    );
+  }
+  return whole ?? frameDone;
 }

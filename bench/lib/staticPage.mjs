@@ -5,9 +5,9 @@
 // Pictures load lazily, as expo-image makes them load on the web, so that both pages ask the
 // network for the same pictures at the same scroll positions.
 //
-// The page keeps the hooks that the measurements look for in the app: the first section card is
-// `section-<key>` and the list scrolls inside `content-scroll`, both as data-testid, which is how
-// react-native-web renders testID.
+// The page keeps the hook that the measurements look for in the app: the first section card is
+// `section-<key>` as data-testid, which is how react-native-web renders testID. Both pages
+// scroll as a whole document, and `content-view` holds the content of both.
 
 import { SECTIONS } from '../../src/data/sections.ts';
 
@@ -131,9 +131,8 @@ export function renderStaticPage(document, { siteDomain }) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Portfolio</title>
 <style>
-html, body { margin: 0; height: 100%; background: #0f172a; color: #fff;
+html, body { margin: 0; background: #0f172a; color: #fff;
   font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
-#scroll { height: 100%; overflow-y: auto; }
 .hero { height: 480px; display: flex; flex-direction: column; align-items: center; justify-content: center;
   background: linear-gradient(135deg, #0f172a, #1e1b4b, #312e81); text-align: center; }
 .frame { width: 288px; height: 288px; border-radius: 20px; padding: 4px; box-sizing: border-box;
@@ -170,7 +169,7 @@ html, body { margin: 0; height: 100%; background: #0f172a; color: #fff;
   border: 1px solid #334155; border-radius: 20px; background: #1e293b; color: #fff; font-size: 13px; text-decoration: none; }
 .footer { text-align: center; font-size: 12px; color: rgba(255, 255, 255, 0.3); margin: 24px 0; }
 </style></head>
-<body><div id="scroll" data-testid="content-scroll">
+<body><div data-testid="content-view">
 <header class="hero">
 <div class="frame">${photo !== '' ? `<img class="photo" src="${escape(photo)}" loading="lazy" alt="">` : '<div class="photo"></div>'}</div>
 <div class="name">${escape(name)}</div>

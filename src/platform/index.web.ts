@@ -7,14 +7,9 @@ import type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
 export type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
 export { useStartSnapshot } from './webStartSnapshot';
 
-// In a browser every mounted row is DOM that a fast fling lays out on the main thread, and the
-// first rows are all that the first frame needs: the header and the sections under it fill a
-// phone's screen. A small window mounted a few rows at a time keeps each frame's work small.
-export const listWindow: ListWindow = {
-  initialNumToRender: 4,
-  maxToRenderPerBatch: 4,
-  windowSize: 5,
-};
+// The browser's content is no virtualised list: the document scrolls and holds every entry
+// (screen/ContentList.web.tsx). This window is the phone's list's, named here for the type check.
+export const listWindow: ListWindow = { initialNumToRender: 16 };
 
 // A window wider than a phone shows the screen as a centred column on the page's background, so
 // that cards, skill bars and pictures keep the proportions they have on a phone.

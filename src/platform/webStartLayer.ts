@@ -119,8 +119,11 @@ function isOpenedAddress(href: string): boolean {
   return uri !== null && uri === href && isOpenableUri(uri);
 }
 
-function allowedAttribute(element: string, name: string, value: string): boolean {
+function allowedAttribute(element: string, name: string, value: string, target: Document): boolean {
   if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return true;
+  // The page styles some of the app's elements by id (nativeID); an id that the page already
+  // holds (its root, its styles, the layer itself) is never taken over.
+  if (name === 'id') return /^[a-z][a-z-]*$/.test(value) && target.getElementById(value) === null;
   if (name === 'style') return !LOADING_STYLE.test(value);
   if (name === 'href') return element === 'a' && isOpenedAddress(value);
   if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value);
@@ -148,7 +151,7 @@ export function copyDrawing(html: string, target: Document): DocumentFragment {
       if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !ELEMENTS.has(name)) continue;
       const made = target.createElement(name);
       for (const attribute of Array.from(element.attributes)) {
-        if (allowedAttribute(name, attribute.name, attribute.value)) {
+        if (allowedAttribute(name, attribute.name, attribute.value, target)) {
           made.setAttribute(attribute.name, attribute.value);
         }
       }

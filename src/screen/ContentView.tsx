@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import {
 } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
-import { listWindow, nativeDriverAvailable } from '../platform';
+import { socialLabel } from '../data/social';
 import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
 import { ContactRows } from '../views/ContactRows';
@@ -20,8 +20,10 @@ import { ProjectCard } from '../views/ProjectCard';
 import { SkillTile } from '../views/SkillTile';
 import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
+import { ContentList } from './ContentList';
+import type { ContentBlock } from './ContentList.types';
 import { MultiText } from './MultiText';
-import { Section, SectionPiece, SectionTitle } from './Section';
+import { Section } from './Section';
 
 const HEADER_EXPANDED = 480;
 const BAR_HEIGHT = 56;
@@ -32,49 +34,79 @@ export type ContentViewProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-// Rows are drawn only when the list mounts them: a flow of thousands is not even built up front.
-type Row = { key: string; render: () => ReactElement };
-
 const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
-// A list of thousands is drawn in pieces of this many chips or tags, one list row each, so that
-// a start mounts only the pieces near the screen and its cost does not grow with the list.
-export const FLOW_PIECE = 60;
+type EntryViews = Pick<
+  Extract<ContentBlock, { kind: 'entries' }>,
+  'weight' | 'entry' | 'estimateHeight'
+>;
 
-/** What draws one entry of each list section: one list row, or a card's pieces. */
-const ENTRY_VIEWS: Record<EntrySection['key'], (entry: JsonObject) => ReactElement[]> = {
-  skills: (skill) => [<SkillTile key="skill" skill={skill} />],
-  projects: projectPieces,
-  socials: (social) => [<SocialChip key="chip" social={social} links={links} />],
+// Rough sizes of the views as drawn, for a section's height before it is laid out.
+const TITLE_HEIGHT = 60;
+const LETTER = 7;
+const lines = (width: number, lineWidth: number) => Math.ceil(width / Math.max(1, lineWidth));
+
+/** How each list section draws its entries, and what each entry costs to mount. */
+const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryViews> = {
+  skills: (skills) => ({
+    weight: () => 1,
+    entry: (index) => <SkillTile skill={skills[index]} />,
+    estimateHeight: () => TITLE_HEIGHT + 40 * skills.length,
+  }),
+  projects: (projects) => {
+    const tags = projects.map((p) => technologyNames(textOf(p, 'tech_stack')));
+    // What each card's height is made of, summed once: a section is estimated at every slice.
+    const fixed = projects.reduce(
+      (sum, p) => sum + 110 + (textOf(p, 'image_url') === '' ? 0 : 160),
+      TITLE_HEIGHT,
+    );
+    const descriptionWidths = projects.map((p) => LETTER * textOf(p, 'description').length);
+    const tagWidths = tags.map((names) => names.reduce((sum, n) => sum + 22 + 6 * n.length, 0));
+    return {
+      // A card's tags count too: one card may hold thousands of them.
+      weight: (index) => 1 + tags[index].length,
+      estimateHeight: (width) =>
+        projects.reduce(
+          (height, _, index) =>
+            height +
+            20 * lines(descriptionWidths[index], width - 30) +
+            25 * lines(tagWidths[index], width - 30),
+          fixed,
+        ),
+      entry: (index, limit) => (
+        <ProjectCard
+          project={projects[index]}
+          links={links}
+          tagLimit={limit === undefined ? undefined : Math.max(0, limit - 1)}
+        />
+      ),
+    };
+  },
+  socials: (socials) => {
+    const chipsWidth = socials.reduce(
+      (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
+      0,
+    );
+    return {
+      weight: () => 1,
+      entry: (index) => <SocialChip social={socials[index]} links={links} />,
+      estimateHeight: (width) => TITLE_HEIGHT + 41 * lines(chipsWidth, width),
+    };
+  },
 };
 
-function projectPieces(project: JsonObject): ReactElement[] {
-  // The names are cut once here, and each piece draws its own slice of them.
-  const tags = technologyNames(textOf(project, 'tech_stack'));
-  if (tags.length <= FLOW_PIECE)
-    return [<ProjectCard key="card" project={project} links={links} />];
-  const pieces: ReactElement[] = [];
-  for (let from = 0; from < tags.length; from += FLOW_PIECE) {
-    const to = Math.min(from + FLOW_PIECE, tags.length);
-    const edge = from === 0 ? 'top' : to === tags.length ? 'bottom' : 'middle';
-    const piece = { edge, tags: tags.slice(from, to) } as const;
-    pieces.push(<ProjectCard key={from} project={project} links={links} piece={piece} />);
-  }
-  return pieces;
-}
-
-/** The list's rows: the header, each section present (long ones piece by piece) and the footer. */
-function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
+/** The sections that are present, in their order. */
+function contentBlocks(document: PortfolioDocument): ContentBlock[] {
   const profile = profileOf(document);
-  const rows: Row[] = [{ key: 'header', render: () => <HeaderSpace profile={profile} /> }];
-
+  const blocks: ContentBlock[] = [];
   for (const section of SECTIONS) {
     const testID = sectionTestId(section.key);
     switch (section.kind) {
       case 'text': {
         const text = textOf(profile, section.key);
         if (text === '') break;
-        rows.push({
+        blocks.push({
+          kind: 'card',
           key: section.key,
           render: () => (
             <Section title={section.title} testID={testID}>
@@ -86,7 +118,8 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
       }
       case 'contacts':
         if (textOf(profile, 'email') === '' && textOf(profile, 'phone') === '') break;
-        rows.push({
+        blocks.push({
+          kind: 'card',
           key: section.key,
           render: () => (
             <Section title={section.title} testID={testID}>
@@ -96,101 +129,33 @@ function contentRows(document: PortfolioDocument, siteDomain: string): Row[] {
         });
         break;
       case 'column':
-        pushColumn(rows, section, entryList(document, section.key));
+      case 'flow': {
+        const entries = entryList(document, section.key);
+        if (entries.length === 0) break;
+        blocks.push({
+          kind: 'entries',
+          key: section.key,
+          title: section.title,
+          testID,
+          layout: section.kind,
+          count: entries.length,
+          ...ENTRY_VIEWS[section.key](entries),
+        });
         break;
-      case 'flow':
-        pushFlow(rows, section, entryList(document, section.key));
-        break;
+      }
     }
   }
-  rows.push({ key: 'footer', render: () => <Text style={styles.footer}>{siteDomain}</Text> });
-  return rows;
+  return blocks;
 }
-
-/** A section whose entries stand one under the other, centred: one row per entry or piece. */
-function pushColumn(rows: Row[], section: EntrySection, entries: JsonObject[]) {
-  if (entries.length === 0) return;
-  rows.push({
-    key: section.key,
-    render: () => (
-      <SectionPiece edge="top" testID={sectionTestId(section.key)}>
-        <SectionTitle title={section.title} />
-      </SectionPiece>
-    ),
-  });
-  const pieces = entries.flatMap(ENTRY_VIEWS[section.key]);
-  pieces.forEach((piece, index) => {
-    rows.push({
-      key: `${section.key}-${index}`,
-      render: () => (
-        <SectionPiece edge={index === pieces.length - 1 ? 'bottom' : 'middle'} align="center">
-          {piece}
-        </SectionPiece>
-      ),
-    });
-  });
-}
-
-/** A section whose entries wrap onto new lines, drawn in pieces when there are many. */
-function pushFlow(rows: Row[], section: EntrySection, entries: JsonObject[]) {
-  if (entries.length === 0) return;
-  const testID = sectionTestId(section.key);
-  const flow = (from: number) => (
-    <View style={[styles.flow, from > 0 && styles.flowAfterPiece]}>
-      {entries
-        .slice(from, from + FLOW_PIECE)
-        .flatMap(ENTRY_VIEWS[section.key])
-        .map((chip, index) => (
-          <Fragment key={from + index}>{chip}</Fragment>
-        ))}
-    </View>
-  );
-  if (entries.length <= FLOW_PIECE) {
-    rows.push({
-      key: section.key,
-      render: () => (
-        <Section title={section.title} testID={testID}>
-          {flow(0)}
-        </Section>
-      ),
-    });
-    return;
-  }
-  for (let from = 0; from < entries.length; from += FLOW_PIECE) {
-    const last = from + FLOW_PIECE >= entries.length;
-    rows.push({
-      key: from === 0 ? section.key : `${section.key}-${from}`,
-      render: () => (
-        <SectionPiece
-          edge={from === 0 ? 'top' : last ? 'bottom' : 'middle'}
-          testID={from === 0 ? testID : undefined}
-        >
-          {from === 0 && <SectionTitle title={section.title} />}
-          {flow(from)}
-        </SectionPiece>
-      ),
-    });
-  }
-}
-
-function HeaderSpace({ profile }: { profile: JsonObject }) {
-  return (
-    <View style={styles.header}>
-      <Hero profile={profile} />
-    </View>
-  );
-}
-
-const renderRow = ({ item }: { item: Row }) => item.render();
-const rowKey = (row: Row) => row.key;
 
 export function ContentView({ document, siteDomain, refreshControl }: ContentViewProps) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const rows = useMemo(() => contentRows(document, siteDomain), [document, siteDomain]);
+  const blocks = useMemo(() => contentBlocks(document), [document]);
+  const profile = useMemo(() => profileOf(document), [document]);
 
-  // The header scrolls away with the list; the bar fades in over it just as the header's
-  // bottom reaches the bar, and from then on stays pinned.
+  // The header scrolls away with the content; the bar turns opaque over it just as the
+  // header's bottom reaches the bar, and from then on stays pinned.
   const collapsedAt = HEADER_EXPANDED - BAR_HEIGHT - insets.top;
   const barOpacity = scrollY.interpolate({
     inputRange: [collapsedAt - 1, collapsedAt],
@@ -198,40 +163,31 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
     extrapolate: 'clamp',
   });
 
-  // A virtualised list: a document with hundreds of entries mounts only those near the screen.
   return (
-    <View style={styles.fill} role="main" testID="content-view">
-      <Animated.FlatList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        {...listWindow}
-        alwaysBounceVertical
-        refreshControl={refreshControl}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: nativeDriverAvailable,
-        })}
-        style={styles.fill}
-        contentContainerStyle={styles.scrollContent}
-        testID="content-scroll"
-      />
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.bar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
-        testID="header-bar"
-      />
-    </View>
+    <ContentList
+      header={
+        <View style={styles.header}>
+          <Hero profile={profile} />
+        </View>
+      }
+      blocks={blocks}
+      footer={<Text style={styles.footer}>{siteDomain}</Text>}
+      bar={
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.bar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
+          testID="header-bar"
+          nativeID="header-bar"
+        />
+      }
+      scrollY={scrollY}
+      refreshControl={refreshControl}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingHorizontal: 16 },
   header: { height: HEADER_EXPANDED, marginBottom: 16, marginHorizontal: -16 },
-  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // The space between two pieces' chips is the space between two lines of chips.
-  flowAfterPiece: { marginTop: 8 },
   footer: { color: whiteAt(30), fontSize: 12, textAlign: 'center', marginVertical: 24 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.background },
+  bar: { backgroundColor: palette.background },
 });

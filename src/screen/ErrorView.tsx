@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, type RefreshControlProps } from 'react-native';
 
 import { FilledButton } from '../views/FilledButton';
+import { headingProps } from '../views/headingProps';
 import { MaterialIcon } from '../views/MaterialIcon';
 import { whiteAt } from '../theme/palette';
 
@@ -17,11 +18,15 @@ export function ErrorView({ error, onRetry, refreshControl }: ErrorViewProps) {
       alwaysBounceVertical
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
+      role="main"
       testID="error-view"
     >
       <MaterialIcon name="cloud_off" size={64} color={whiteAt(24)} />
-      <Text style={styles.title}>Ulanish xatosi</Text>
-      <Text style={styles.error} testID="error-text">
+      <Text style={styles.title} {...headingProps(1)}>
+        Ulanish xatosi
+      </Text>
+      {/* Announced when it appears: the screen has just changed under the reader's finger. */}
+      <Text style={styles.error} role="alert" testID="error-text">
         {error}
       </Text>
       <FilledButton label="Qayta urinish" onPress={onRetry} marginTop={24} />

@@ -6,7 +6,7 @@ import { Spinner } from '../views/Spinner';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 // react-native-web's RefreshControl draws nothing and ignores the gesture, so the web build
-// has its own: a touch that starts with the list at its top and moves down far enough starts a
+// has its own: a touch that starts with the page at its top and moves down far enough starts a
 // refresh, whose spinner stays until the refresh completes. Written here because no maintained
 // package does this for react-native-web scroll views.
 const TRIGGER = 64;
@@ -28,11 +28,13 @@ export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshPro
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    // The page itself must not bounce or reload on a pull of the list.
+    // The browser must not bounce the page or reload it on the pull: the pull is the app's.
     document.documentElement.style.overscrollBehaviorY = 'contain';
     document.body.style.overscrollBehaviorY = 'contain';
 
+    // The page scrolls, and so may a box inside it (a long error text).
     const atTop = (target: EventTarget | null) => {
+      if (window.scrollY > 0) return false;
       for (let el = target as HTMLElement | null; el && el !== node; el = el.parentElement) {
         if (el.scrollTop > 0) return false;
       }
@@ -84,6 +86,7 @@ export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshPro
           pointerEvents="none"
           style={[styles.disc, { transform: [{ translateY: offset - DISC }] }]}
           testID="refresh-spinner"
+          nativeID="refresh-spinner"
         >
           <Spinner
             size={25}
@@ -99,10 +102,12 @@ export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Fixed to the window, over the column's middle, wherever the page has scrolled to since.
   disc: {
-    position: 'absolute',
+    position: 'fixed' as 'absolute',
     top: 0,
-    alignSelf: 'center',
+    left: '50%',
+    marginLeft: -DISC / 2,
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,

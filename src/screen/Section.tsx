@@ -1,15 +1,17 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
+import { Flow } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
 
 /**
- * Which part of a section card a piece draws. Long sections are drawn as a title piece, one
- * piece per entry and a last piece, so that the list renders only the entries near the screen.
+ * Which part of a section card a piece draws. On a phone a long column of entries is drawn as a
+ * title piece, one piece per entry and a last piece, so that the virtualised list renders only
+ * the entries near the screen; the pieces join into one card.
  */
 export type SectionEdge = CardEdge;
 
@@ -53,6 +55,32 @@ export function Section({ title, testID, children }: SectionProps) {
   );
 }
 
+export type EntryLayout = 'column' | 'flow';
+
+/** A section's entries as a list: stacked and centred, or wrapping onto new lines as one flow. */
+export function EntryList({ layout, items }: { layout: EntryLayout; items: ReactElement[] }) {
+  if (layout === 'flow') {
+    return (
+      <Flow gap={8} list>
+        {items}
+      </Flow>
+    );
+  }
+  return (
+    <View role="list" style={styles.column}>
+      {items}
+    </View>
+  );
+}
+
+export function EntryItem({ layout, children }: { layout: EntryLayout; children: ReactNode }) {
+  return (
+    <View role="listitem" style={layout === 'flow' ? styles.flowItem : styles.columnItem}>
+      {children}
+    </View>
+  );
+}
+
 const RADIUS = 14;
 const PADDING = 16;
 
@@ -65,6 +93,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING,
   },
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  column: { alignSelf: 'stretch' },
+  // Each item spans the card and centres its entry; a tile or a picture card still spans it.
+  columnItem: { alignSelf: 'stretch', alignItems: 'center' },
+  flowItem: { maxWidth: '100%' },
 });
 
 const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));

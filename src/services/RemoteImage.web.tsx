@@ -48,7 +48,7 @@ function RemotePicture({
 
   const onLoad = () => {
     rememberShown(uri);
-    setPhase(afterLoad(phase, fromMemory));
+    setPhase(afterLoad(phase, fromMemory || reducedMotion()));
   };
 
   const onError = () => {
@@ -67,7 +67,7 @@ function RemotePicture({
   };
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[pictureStyles.box, box]}>
+    <View style={[pictureStyles.box, box, contained]}>
       {phase !== 'failed' && (
         <img
           data-testid={PICTURE_TEST_ID}
@@ -94,6 +94,16 @@ function RemotePicture({
     </View>
   );
 }
+
+// Asked at each load: the setting may change while the page is open. Under reduced motion a
+// picture shows at once, as one already shown before does.
+function reducedMotion(): boolean {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+// The box's size is its parent's, whatever it shows: a picture that arrives, fades or fails
+// while the page scrolls makes the browser lay out this box alone, not the page around it.
+const contained = { contain: 'strict' } as object;
 
 // The placeholder starts fading as the picture does, and lies above it until it has gone.
 const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };

@@ -39,14 +39,17 @@ export function Hero({ profile }: HeroProps) {
 
   return (
     <View style={styles.header}>
+      {/* Not clipped by the header: in a wide browser window it spans the window's width. */}
       <LinearGradient
         colors={BACKDROP}
         start={TOP_LEFT}
         end={BOTTOM_RIGHT}
-        style={StyleSheet.absoluteFill}
+        style={styles.backdrop}
+        nativeID="hero-backdrop"
       />
       <View
         style={[
+          styles.clip,
           styles.column,
           {
             paddingTop: insets.top,
@@ -69,7 +72,8 @@ export function Hero({ profile }: HeroProps) {
             ) : (
               <RemoteImage
                 uri={photoAddress}
-                alt={displayName(profile)}
+                // The name is the heading just below the photo.
+                alt=""
                 placeholder={spinner}
                 failure={noPhoto}
                 priority
@@ -111,6 +115,12 @@ const RIGHT = { x: 1, y: 0.5 };
 
 const styles = StyleSheet.create({
   header: {
+    ...absoluteFill,
+  },
+  backdrop: {
+    ...absoluteFill,
+  },
+  clip: {
     ...absoluteFill,
     overflow: 'hidden',
   },

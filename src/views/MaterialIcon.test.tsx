@@ -78,9 +78,9 @@ describe('the icon font subsets', () => {
       <MaterialIcon name={name} size={14} color={palette.lightIndigo} />,
     );
     const codePoint = codePointOf(name.replace(OUTLINED, ''));
-    expect(getByText(String.fromCodePoint(codePoint))).toHaveStyle({
-      fontFamily,
-      color: palette.lightIndigo,
-    });
+    // A glyph is hidden from screen readers: it would be read as a private-use character.
+    const glyph = getByText(String.fromCodePoint(codePoint), { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily, color: palette.lightIndigo });
+    expect(glyph.props['aria-hidden']).toBe(true);
   });
 });

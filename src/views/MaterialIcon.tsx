@@ -32,5 +32,7 @@ const Outlined = createIconSet(
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
   const Glyphs = Object.hasOwn(glyphMap.outlined, name) ? Outlined : Filled;
-  return <Glyphs name={name} size={size} color={color} />;
+  // Every glyph stands beside a text that says what it means, or is decoration: a screen reader
+  // would only read out a private-use character.
+  return <Glyphs name={name} size={size} color={color} aria-hidden />;
 }

@@ -81,9 +81,9 @@ describe('ProjectCard', () => {
   it('hands the link text, untouched, to the opener on every tap', () => {
     const link = ' HTTPS://Example.test/a b ';
     renderCard({ title: 'A', link });
-    const row = screen.getByRole('link');
+    // Named after the project, not the raw address.
+    const row = screen.getByRole('link', { name: "Ko'rish: A" });
     expect(within(row).getByText("Ko'rish")).toBeOnTheScreen();
-    expect(row.props.accessibilityLabel).toContain(link);
     fireEvent.press(row);
     fireEvent.press(row);
     expect(opened).toEqual([link, link]);

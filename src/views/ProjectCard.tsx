@@ -1,28 +1,26 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { technologyNames, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
-import { cardEdges, type CardEdge } from '../theme/theme';
+import { Flow } from './Flow';
+import { headingProps } from './headingProps';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
 import { TechTag } from './TechTag';
 
-/**
- * Which part of a card this draws. A card with thousands of tags is drawn as pieces, each with
- * its slice of the tags, so that the list mounts only those near the screen: the top piece has
- * the picture, title and description, the bottom piece the link.
- */
-export type ProjectCardPiece = { edge: Exclude<CardEdge, 'whole'>; tags: string[] };
-
 export type ProjectCardProps = {
   project: JsonObject;
   links: Links;
-  /** Absent: the whole card. */
-  piece?: ProjectCardPiece;
+  /**
+   * How many of the tags are mounted yet; all of them when absent. A browser mounts a card of
+   * thousands of tags a slice at a time into the same flow, so the tags never break apart.
+   */
+  tagLimit?: number;
 };
 
 const PICTURE_HEIGHT = 160;
@@ -31,28 +29,29 @@ const PICTURE_HEIGHT = 160;
  * One project: picture, title, description, technology tags and link, each optional element
  * only when its text is not empty. Without a picture the card is only as wide as its content.
  */
-export function ProjectCard({ project, links, piece }: ProjectCardProps) {
+export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
+  const title = textOf(project, 'title');
   const description = textOf(project, 'description');
-  const tags = piece?.tags ?? technologyNames(textOf(project, 'tech_stack'));
+  const techStack = textOf(project, 'tech_stack');
+  // Made once: a card whose tags are mounted a slice at a time hands the same views on.
+  const tagViews = useMemo(
+    () => technologyNames(techStack).map((name, index) => <TechTag key={index} name={name} />),
+    [techStack],
+  );
+  const tags = tagLimit === undefined ? tagViews : tagViews.slice(0, tagLimit);
   // Read once here: a tap opens the text that the card was built with.
   const link = textOf(project, 'link');
-  const edge = piece?.edge ?? 'whole';
-  const head = edge === 'whole' || edge === 'top';
-  const foot = edge === 'whole' || edge === 'bottom';
-  // A card in pieces spans the section, so that its pieces line up.
-  const width = image === '' && piece === undefined ? styles.fitted : styles.full;
+  const width = image === '' ? styles.fitted : styles.full;
 
   return (
-    <View
-      style={[styles.card, edgeStyles[edge], width]}
-      testID={head ? 'project-card' : 'project-card-piece'}
-    >
-      {head && image !== '' && (
+    <View style={[styles.card, width]} testID="project-card">
+      {image !== '' && (
         <View style={styles.picture} testID="project-picture">
           <RemoteImage
             uri={image}
-            alt={textOf(project, 'title')}
+            // The title stands just below: the picture adds nothing for a screen reader.
+            alt=""
             height={PICTURE_HEIGHT}
             placeholder={
               <View style={styles.pictureFill} testID="project-picture-loading">
@@ -68,30 +67,29 @@ export function ProjectCard({ project, links, piece }: ProjectCardProps) {
           />
         </View>
       )}
-      <View style={[styles.body, !head && styles.bodyAfterPiece, !foot && styles.bodyBeforePiece]}>
-        {head && (
-          <Text style={styles.title} testID="project-title">
-            {textOf(project, 'title')}
-          </Text>
-        )}
-        {head && description !== '' && (
+      <View style={styles.body}>
+        {/* An empty title line is no heading. */}
+        <Text style={styles.title} testID="project-title" {...(title !== '' && headingProps(3))}>
+          {title}
+        </Text>
+        {description !== '' && (
           <Text style={styles.description} testID="project-description">
             {description}
           </Text>
         )}
         {tags.length > 0 && (
-          <View style={[styles.tags, !head && styles.tagsAfterPiece]} testID="project-tags">
-            {tags.map((name, index) => (
-              <TechTag key={index} name={name} />
-            ))}
+          <View style={styles.tags}>
+            <Flow gap={6} testID="project-tags">
+              {tags}
+            </Flow>
           </View>
         )}
-        {foot && link !== '' && (
+        {link !== '' && (
           <LinkRow
             icon="open_in_new"
             iconSize={14}
             text="Ko'rish"
-            label={`Ko'rish: ${link}`}
+            label={title === '' ? "Ko'rish" : `Ko'rish: ${title}`}
             href={links.href(link)}
             onPress={() => links.open(link)}
             gap={4}
@@ -108,8 +106,9 @@ export function ProjectCard({ project, links, piece }: ProjectCardProps) {
 const styles = StyleSheet.create({
   card: {
     borderColor: palette.outline,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    marginBottom: 12,
     backgroundColor: palette.background,
   },
   full: {
@@ -136,12 +135,6 @@ const styles = StyleSheet.create({
   body: {
     padding: 14,
   },
-  bodyAfterPiece: {
-    paddingTop: 0,
-  },
-  bodyBeforePiece: {
-    paddingBottom: 0,
-  },
   title: {
     color: palette.white,
     fontSize: 16,
@@ -153,15 +146,8 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 19.5,
   },
-  // The space between two pieces' tags is the space between two rows of tags.
-  tagsAfterPiece: {
-    marginTop: 6,
-  },
   tags: {
     marginTop: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 6,
   },
   // A 44-high touch target around a row that looks as if it stood 10 below the tags with 4 of
   // padding: the rest of the target reaches into the space around it.
@@ -177,5 +163,3 @@ const styles = StyleSheet.create({
     fontSize: 13,
   },
 });
-
-const edgeStyles = StyleSheet.create(cardEdges(12, 0, 12));

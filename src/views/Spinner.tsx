@@ -33,10 +33,13 @@ export function Spinner({
   return (
     <Animated.View
       style={[styles.ring, ring, turning, style]}
-      // One element for a screen reader, as the platform's own indicator is.
+      // One element for a screen reader, as the platform's own indicator is. One without a
+      // label of its own stands in a picture's place, beside a text that says what is loading:
+      // for a screen reader it is decoration.
       accessible
       role="progressbar"
       aria-label={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
@@ -6,14 +7,17 @@ export type TechTagProps = {
   name: string;
 };
 
-/** One technology of a project card; a name too long for the row wraps inside its box. */
-export function TechTag({ name }: TechTagProps) {
+/**
+ * One technology of a project card; a name too long for the row wraps inside its box. Memoised:
+ * a card whose tags are mounted a slice at a time leaves the tags already there untouched.
+ */
+export const TechTag = memo(function TechTag({ name }: TechTagProps) {
   return (
     <View style={styles.box} testID="tech-tag">
       <Text style={styles.text}>{name}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -76,9 +76,10 @@ describe('Spinner', () => {
     });
   });
 
-  it('takes the colour it is given', () => {
+  it('takes the colour it is given, and without a label is hidden from screen readers', () => {
     renderWithTheme(<Spinner size={40} color={palette.violet} />);
-    const ring = StyleSheet.flatten(screen.getByRole('progressbar').props.style);
-    expect(ring.borderTopColor).toBe(palette.violet);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const ring = screen.getByRole('progressbar', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(ring.props.style).borderTopColor).toBe(palette.violet);
   });
 });

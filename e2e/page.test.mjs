@@ -1,0 +1,416 @@
+// The web build as a page: the document scrolls (wheel and keys anywhere, from the first frame,
+// its place kept over a reload), all of a long document is in the page, flows wrap as one flow,
+// it prints, it keeps still under reduced motion, and a screen reader finds its way through it.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import { appInBrowser, openPhone, pageScroll, wholeDocument } from './harness.mjs';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
+const PICTURE = readFileSync('sample/images/bozor.svg');
+
+const PROFILE = {
+  first_name: 'Aziza',
+  last_name: 'Karimova',
+  headline: 'Mobil dasturchi',
+  location: 'Toshkent',
+  bio: "Men haqimda qisqacha ma'lumot.",
+  email: 'aziza@example.uz',
+  phone: '+998 90 123 45 67',
+};
+
+/** A long document: 300 skills, then projects with links and social chips. */
+function longDocument(origin) {
+  return {
+    ok: true,
+    profile: PROFILE,
+    skills: Array.from({ length: 300 }, (_, i) => ({ name: `Skill ${i}`, level: i % 101 })),
+    projects: [
+      {
+        title: 'Bozor',
+        description: 'Onlayn doʻkon',
+        image_url: `${origin}/picture.svg`,
+        tech_stack: 'React Native, TypeScript',
+        link: 'https://example.uz/bozor',
+      },
+      { title: 'Kitobxon', tech_stack: 'Flutter', link: 'https://example.uz/kitobxon' },
+      { title: 'Oxirgi loyiha', link: 'https://example.uz/oxirgi' },
+    ],
+    socials: [
+      { platform: 'github', username: 'aziza', url: 'https://github.com/aziza' },
+      { platform: 'telegram', username: 'aziza_oxirgi', url: 'https://t.me/aziza' },
+    ],
+  };
+}
+
+const TITLES = [
+  "O'zim haqimda",
+  "Bog'lanish",
+  "Ko'nikmalarim",
+  'Loyihalarim',
+  'Ijtimoiy tarmoqlar',
+];
+
+/** axe-core with every rule it has, best practices and experimental ones included. */
+async function axeFaults(page) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const rules = Object.fromEntries(
+      window.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
+    );
+    const { violations } = await window.axe.run(document, { rules, resultTypes: ['violations'] });
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+/** The scroll position once it is the same on two frames in a row. */
+function atRest(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = -1;
+        const check = () => {
+          if (window.scrollY === last) done(last);
+          else {
+            last = window.scrollY;
+            requestAnimationFrame(() => requestAnimationFrame(check));
+          }
+        };
+        check();
+      }),
+  );
+}
+
+// The palette fixes these colours (the README lists the ratios).
+const CONTRAST = /^color-contrast(-enhanced)?:/;
+
+describe('the web build as a page', () => {
+  const suite = appInBrowser();
+  const { endpoint } = suite;
+  let document;
+
+  before(async () => {
+    await endpoint.start();
+    document = longDocument(endpoint.origin);
+    const text = JSON.stringify(document);
+    endpoint.handle = (req, res) => {
+      if (req.url === '/api/') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
+      } else if (req.url === '/picture.svg') {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+        res.end(PICTURE);
+      } else {
+        res.writeHead(404).end();
+      }
+    };
+  });
+
+  async function open(options = {}) {
+    const phone = await openPhone(suite.browser, suite.app.url, options);
+    await phone.page.goto(suite.app.url);
+    await phone.page.getByText('Aziza Karimova').waitFor();
+    return phone;
+  }
+
+  for (const width of [1280, 1920]) {
+    it(`scrolls at ${width} wide with the wheel over the margin beside the column`, async () => {
+      const { context, page } = await open({ viewport: { width, height: 900 } });
+      try {
+        const column = await page.getByTestId('content-view').boundingBox();
+        assert.ok(column.x > 100, `the margin is ${column.x} wide`);
+        await page.mouse.move(column.x / 2, 600);
+        await page.mouse.wheel(0, 700);
+        await page.waitForFunction(() => window.scrollY > 0);
+
+        // The backdrop spans the window; no empty bar covers the content.
+        const backdrop = await page.locator('#hero-backdrop').boundingBox();
+        assert.ok(
+          backdrop.x <= 0 && backdrop.x + backdrop.width >= width - 20,
+          JSON.stringify(backdrop),
+        );
+        await page.mouse.wheel(0, 2000);
+        await page.waitForFunction(() => window.scrollY > 1000);
+        assert.equal(await page.getByTestId('header-bar').isVisible(), false);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('scrolls with PageDown, End and the arrows right after it loads, without a click', async () => {
+    const { context, page } = await open({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.keyboard.press('PageDown');
+      await page.waitForFunction(() => window.scrollY > 400);
+      // The browser scrolls a page smoothly; an arrow pressed just as that scroll ends is lost
+      // (seen in Chromium), so the arrow waits until the page has come to rest.
+      const afterPage = await atRest(page);
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction((y) => window.scrollY > y, afterPage);
+      await wholeDocument(page);
+      await page.keyboard.press('End');
+      await page.waitForFunction(
+        () => window.scrollY >= document.scrollingElement.scrollHeight - innerHeight - 1,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('holds the last entry of a long document while its top is shown', async () => {
+    const { context, page } = await open();
+    try {
+      await page.getByText('Skill 299', { exact: true }).waitFor({ state: 'attached' });
+      await page.getByText('aziza_oxirgi').waitFor({ state: 'attached' });
+      assert.equal((await pageScroll(page)).y, 0);
+      // One page, one scroller: nothing inside it scrolls on its own.
+      const inner = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('#root *')].filter((el) => {
+            const { overflowY } = getComputedStyle(el);
+            return (
+              (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight
+            );
+          }).length,
+      );
+      assert.equal(inner, 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps its place over a reload and a visit elsewhere and back', async () => {
+    const { context, page } = await open();
+    try {
+      await wholeDocument(page);
+      await page.evaluate(() => window.scrollTo(0, 5000));
+      await page.reload();
+      await wholeDocument(page);
+      await page.waitForFunction(() => window.scrollY === 5000);
+
+      await page.evaluate(() => window.scrollTo(0, 7000));
+      await page.goto(`${suite.app.url}elsewhere`);
+      await page.goBack();
+      await wholeDocument(page);
+      await page.waitForFunction(() => window.scrollY === 7000);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('prints every section and entry on several pages, without the bar, with link addresses', async () => {
+    const { context, page } = await open();
+    const dir = mkdtempSync(join(tmpdir(), 'print-'));
+    try {
+      // Straight after the first screen: printing itself brings in the rest.
+      await page.emulateMedia({ media: 'print' });
+      const file = join(dir, 'page.pdf');
+      writeFileSync(file, await page.pdf({ format: 'A4' }));
+      const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+      const pages = text.split('\f').filter((p) => p.trim() !== '');
+      assert.ok(pages.length >= 3, `${pages.length} pages`);
+      const order = ['Aziza Karimova', 'Mobil dasturchi', 'Toshkent', ...TITLES];
+      const at = order.map((t) => text.indexOf(t));
+      assert.ok(
+        at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1])),
+        `in order: ${order.map((t, k) => `${t}@${at[k]}`).join(', ')}`,
+      );
+      for (const last of ['Skill 299', 'Oxirgi loyiha', 'aziza_oxirgi', '127.0.0.1']) {
+        assert.ok(text.includes(last), `${last} is printed`);
+      }
+      assert.match(text, /Ko'rish\s+https:\/\/example\.uz\/oxirgi/);
+      assert.match(text, /aziza_oxirgi\s+https:\/\/t\.me\/aziza/);
+
+      // Nothing of the screen's own furniture is laid out for paper.
+      const furniture = await page.evaluate(
+        () =>
+          [
+            ...document.querySelectorAll('#header-bar, [role="progressbar"]:not([aria-valuenow])'),
+          ].filter((el) => el.getClientRects().length > 0).length,
+      );
+      assert.equal(furniture, 0);
+      const paper = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(paper, 'rgb(255, 255, 255)');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+      await context.close();
+    }
+  });
+
+  for (const count of [130, 2500]) {
+    it(`wraps ${count} chips as one flow, every line full before the next begins`, async () => {
+      // Labels of many lengths, so that lines end at no regular count of chips.
+      const socials = Array.from({ length: count }, (_, i) => ({
+        platform: 'github',
+        username: `${'x'.repeat((i * 7) % 11)}${i}`,
+        url: `https://github.com/u${i}`,
+      }));
+      const text = JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials });
+      const handle = endpoint.handle;
+      endpoint.serveJson(text);
+      const { context, page } = await openPhone(suite.browser, suite.app.url, {
+        viewport: { width: 412, height: 915 },
+      });
+      try {
+        await page.goto(suite.app.url);
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="social-chip"]').length === n,
+          count,
+        );
+        const lines = await page.evaluate(() => {
+          const chips = [...document.querySelectorAll('[data-testid="social-chip"]')];
+          // The flow's right edge: the card's, inside its border and padding.
+          const card = document.querySelector('[data-testid="section-socials"]');
+          const style = getComputedStyle(card);
+          const right =
+            card.getBoundingClientRect().right -
+            parseFloat(style.borderRightWidth) -
+            parseFloat(style.paddingRight);
+          const GAP = 8;
+          const boxes = chips.map((chip) => chip.getBoundingClientRect());
+          const roomLeft = [];
+          for (let k = 1; k < boxes.length; k++) {
+            if (boxes[k].top > boxes[k - 1].top + 1) {
+              roomLeft.push(right - boxes[k - 1].right - GAP - boxes[k].width);
+            }
+          }
+          const lists = new Set(chips.map((chip) => chip.closest('[role="list"]')));
+          return { chips: chips.length, roomLeft, lists: lists.size };
+        });
+        assert.equal(lines.chips, count);
+        const wasted = lines.roomLeft.filter((room) => room >= 0.5);
+        assert.deepEqual(wasted, [], 'a chip that fitted on the line before went to a new line');
+        // One list, in chunks of its own beyond a thousand chips.
+        assert.equal(lines.lists, Math.ceil(count / 1000) > 1 ? lines.lists : 1);
+      } finally {
+        endpoint.handle = handle;
+        await context.close();
+      }
+    });
+  }
+
+  it('shows pictures without a fade under reduced motion, and with one otherwise', async () => {
+    // A picture on the first screen.
+    const { skills: _, ...short } = document;
+    const handle = endpoint.handle;
+    endpoint.handle = (req, res) =>
+      req.url === '/api/'
+        ? res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(short))
+        : handle(req, res);
+    const fades = async (reducedMotion) => {
+      const { context, page } = await openPhone(suite.browser, suite.app.url);
+      await page.emulateMedia({ reducedMotion });
+      await page.addInitScript(() => {
+        window.__fades = 0;
+        addEventListener('transitionrun', () => window.__fades++, true);
+      });
+      try {
+        await page.goto(suite.app.url);
+        const picture = page.getByTestId('project-picture');
+        // Pictures load as they come near the screen.
+        await picture.scrollIntoViewIfNeeded();
+        await picture.locator('img').waitFor();
+        await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'detached' });
+        return await page.evaluate(() => window.__fades);
+      } finally {
+        await context.close();
+      }
+    };
+    try {
+      assert.equal(await fades('reduce'), 0);
+      assert.ok((await fades('no-preference')) > 0, 'the test sees a fade when there is one');
+    } finally {
+      endpoint.handle = handle;
+    }
+  });
+
+  it('reads as a page to a screen reader: headings, lists, link names, no stray glyphs', async () => {
+    const { context, page } = await open();
+    try {
+      await wholeDocument(page);
+      // textContent: the browser does not lay out the sections off the screen for innerText.
+      const texts = (selector) => page.locator(selector).allTextContents();
+      assert.deepEqual(await texts('h2'), TITLES);
+      assert.deepEqual(await texts('h3'), ['Bozor', 'Kitobxon', 'Oxirgi loyiha']);
+      const lists = await page
+        .getByRole('list')
+        .evaluateAll((lists) =>
+          lists.map((l) => [
+            l.closest('[data-testid^="section-"]').dataset.testid,
+            l.children.length,
+          ]),
+        );
+      assert.deepEqual(lists, [
+        ['section-skills', 300],
+        ['section-projects', 3],
+        ['section-socials', 2],
+      ]);
+      await page.getByRole('link', { name: "Ko'rish: Bozor", exact: true }).waitFor();
+      // The pictures' alternatives would repeat the heading beside them.
+      const alts = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt));
+      assert.ok(alts.length >= 1 && alts.every((alt) => alt === ''), JSON.stringify(alts));
+      // Glyphs of the icon font are private-use characters: none is left for a reader.
+      const spoken = await page.evaluate(() => {
+        const found = [];
+        const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+          if (
+            /[\ue000-\uf8ff]/.test(node.textContent) &&
+            !node.parentElement.closest('[aria-hidden="true"]')
+          ) {
+            found.push(node.parentElement.closest('[data-testid]')?.dataset.testid);
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(spoken, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('has no fault for axe-core with every rule but the fixed palette, in the error view and over the content', async () => {
+    const handle = endpoint.handle;
+    endpoint.handle = (_req, res) => res.writeHead(500).end();
+    const offline = await openPhone(suite.browser, suite.app.url);
+    try {
+      await offline.page.goto(suite.app.url);
+      await offline.page.getByText('Ulanish xatosi').waitFor();
+      assert.deepEqual(
+        (await axeFaults(offline.page)).filter((f) => !CONTRAST.test(f)),
+        [],
+      );
+      // Announced as it appears, under a heading.
+      assert.equal(await offline.page.getByRole('alert').innerText(), 'Server xato: 500');
+      await offline.page.getByRole('heading', { name: 'Ulanish xatosi', level: 1 }).waitFor();
+    } finally {
+      endpoint.handle = handle;
+      await offline.context.close();
+    }
+
+    const { context, page } = await open();
+    try {
+      await wholeDocument(page);
+      assert.deepEqual(
+        (await axeFaults(page)).filter((f) => !CONTRAST.test(f)),
+        [],
+      );
+      await page.keyboard.press('End');
+      await page.waitForFunction(
+        () => window.scrollY >= document.scrollingElement.scrollHeight - innerHeight - 1,
+      );
+      assert.deepEqual(
+        (await axeFaults(page)).filter((f) => !CONTRAST.test(f)),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import type { Animated, RefreshControlProps } from 'react-native';
+
+/**
+ * One part of the content view, top to bottom. A `card` is drawn whole; an `entries` section
+ * is a section card whose entries the list may mount a few at a time.
+ */
+export type ContentBlock =
+  | { kind: 'card'; key: string; render: () => ReactElement }
+  | {
+      kind: 'entries';
+      key: string;
+      title: string;
+      testID: string;
+      /** Entries stacked and centred, or wrapping as one flow of lines. */
+      layout: 'column' | 'flow';
+      count: number;
+      /**
+       * What entry `index` costs to mount, in the units that `entry` limits: 1 for a tile or a
+       * chip, a project card its tags too.
+       */
+      weight: (index: number) => number;
+      /** Entry `index`, mounting at most `limit` of its units (the whole entry when absent). */
+      entry: (index: number, limit?: number) => ReactElement;
+      /** About how high the section's card is at this inner width, before it is laid out. */
+      estimateHeight: (width: number) => number;
+    };
+
+export type ContentListProps = {
+  /** Fills the expanded header; it scrolls away under the bar. */
+  header: ReactElement;
+  blocks: ContentBlock[];
+  footer: ReactElement;
+  /** The pinned bar, drawn over the top of the content; its placement is the list's. */
+  bar: ReactElement;
+  /** Set to the distance scrolled, which the bar's opacity follows. */
+  scrollY: Animated.Value;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};

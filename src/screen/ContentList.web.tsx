@@ -1,0 +1,245 @@
+// The content in a browser is a page: the document itself scrolls (wheel and keys work anywhere
+// in the window from the first frame, and reload or back keep the place), the pinned bar is
+// sticky, and every entry ends up in the page, so that find, print, copy and screen readers see
+// all of it. The first frame mounts what the first screen needs; the rest follows in slices
+// after it, each sized to a few tens of milliseconds of work at the machine's own speed, and
+// the browser skips the layout and paint of sections off the screen (content-visibility).
+//
+// `data-complete="true"` on the main element says that every entry is mounted: the page is
+// whole, ready to be printed or read through.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { pageColumn } from '../platform';
+
+import type { ContentBlock, ContentListProps } from './ContentList.types';
+import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
+
+/** Units (a card, a tile, a chip or a tag) that the first frame mounts. */
+const FIRST_UNITS = 32;
+const FIRST_SLICE = 200;
+/** The main-thread time that one slice aims at. */
+const SLICE_MS = 40;
+const MAX_SLICE = 4000;
+
+type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
+
+function weightOf(block: ContentBlock): number {
+  if (block.kind === 'card') return 1;
+  let units = 0;
+  for (let index = 0; index < block.count; index++) units += block.weight(index);
+  return units;
+}
+
+// The browser skips the layout and paint of a long section off the screen. Until it has laid
+// the section out once it takes the estimate for its height, so that the scrollbar is about
+// right; from then on the section's real height (`auto`).
+function skippedOffScreen(block: EntryBlock, width: number): ViewStyle {
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${Math.round(block.estimateHeight(width))}px`,
+  } as ViewStyle;
+}
+
+/** A section of fewer units is laid out as it is: skipping it would save little. */
+const SKIPPED_FROM = 50;
+
+// The content's padding and the card's, on both sides.
+const INSET = 2 * 16 + 2 * 17;
+
+export function ContentList({ header, blocks, footer, bar, scrollY }: ContentListProps) {
+  const weights = useMemo(() => blocks.map(weightOf), [blocks]);
+  const total = weights.reduce((sum, units) => sum + units, 0);
+  // Kept across a new document: what was in the page stays, and the rest follows.
+  const [budget, setBudget] = useState(FIRST_UNITS);
+  const complete = budget >= total;
+  useSlices(complete, budget, setBudget);
+  useWholeForPrint(setBudget);
+  useWindowScroll(scrollY);
+  useScrollRestoration(complete);
+  // The column's width, from the window's: onLayout would make react-native-web force a layout
+  // of the page whenever the browser reports a change, also while the page scrolls.
+  const { width: windowWidth } = useWindowDimensions();
+  const innerWidth = Math.min(windowWidth, Number(pageColumn.maxWidth)) - INSET;
+
+  // Entries once mounted whole keep their elements, so that a slice leaves them untouched.
+  const mounted = useMemo(() => blocks.map(() => [] as ReactElement[]), [blocks]);
+  let left = budget;
+  const parts: ReactElement[] = [];
+  blocks.forEach((block, b) => {
+    if (left <= 0) return;
+    const shown = block.kind === 'card' ? block.render() : entriesOf(block, mounted[b], left);
+    left -= weights[b];
+    parts.push(
+      <View
+        key={block.key}
+        style={
+          block.kind === 'entries' &&
+          weights[b] >= SKIPPED_FROM &&
+          skippedOffScreen(block, innerWidth)
+        }
+      >
+        {shown}
+      </View>,
+    );
+  });
+
+  return (
+    <View role="main" testID="content-view" {...completeMark(complete)}>
+      <View pointerEvents="none" style={styles.barPlace}>
+        {bar}
+      </View>
+      <View style={styles.content}>
+        {header}
+        {parts}
+        {complete && footer}
+      </View>
+    </View>
+  );
+}
+
+// React Native's types do not name dataSet; react-native-web writes it as data-* attributes.
+function completeMark(complete: boolean): object {
+  return { dataSet: { complete: String(complete) } };
+}
+
+function entriesOf(block: EntryBlock, mounted: ReactElement[], budget: number): ReactElement {
+  const items: ReactElement[] = [];
+  let left = budget;
+  for (let index = 0; index < block.count && left > 0; index++) {
+    const weight = block.weight(index);
+    if (weight <= left) {
+      mounted[index] ??= (
+        <EntryItem key={index} layout={block.layout}>
+          {block.entry(index)}
+        </EntryItem>
+      );
+      items.push(mounted[index]);
+    } else {
+      items.push(
+        <EntryItem key={index} layout={block.layout}>
+          {block.entry(index, left)}
+        </EntryItem>,
+      );
+    }
+    left -= weight;
+  }
+  return (
+    <SectionPiece edge="whole" testID={block.testID}>
+      <SectionTitle title={block.title} />
+      <EntryList layout={block.layout} items={items} />
+    </SectionPiece>
+  );
+}
+
+/** After each frame, one more slice, sized from how long the last one took. */
+function useSlices(
+  complete: boolean,
+  budget: number,
+  setBudget: (grow: (b: number) => number) => void,
+) {
+  const slice = useRef(FIRST_SLICE);
+  const began = useRef(0);
+  useLayoutEffect(() => {
+    if (began.current === 0) return;
+    // The slice's layout belongs to its cost: it is done now rather than just before the paint.
+    void document.documentElement.offsetHeight;
+    const took = Math.max(1, performance.now() - began.current);
+    began.current = 0;
+    slice.current = Math.min(
+      MAX_SLICE,
+      Math.max(50, Math.round((slice.current * SLICE_MS) / took)),
+    );
+  }, [budget]);
+  useEffect(() => {
+    if (complete) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        began.current = performance.now();
+        setBudget((b) => b + slice.current);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [complete, budget, setBudget]);
+}
+
+/**
+ * Printing lays out the page as it stands: whatever is not mounted yet is mounted at once, both
+ * for the browser's print (beforeprint) and for a page switched to print media.
+ */
+function useWholeForPrint(setBudget: (budget: number) => void) {
+  useEffect(() => {
+    const whole = () => flushSync(() => setBudget(Number.POSITIVE_INFINITY));
+    const print = matchMedia('print');
+    const onChange = (event: MediaQueryListEvent) => {
+      if (event.matches) whole();
+    };
+    if (print.matches) whole();
+    addEventListener('beforeprint', whole);
+    print.addEventListener('change', onChange);
+    return () => {
+      removeEventListener('beforeprint', whole);
+      print.removeEventListener('change', onChange);
+    };
+  }, [setBudget]);
+}
+
+// Past the header, the bar stays as it is: the value stops there, and an unchanged value is not
+// set again, so that scrolling the page further writes no style at all.
+const FOLLOWED_TO = 480;
+
+function useWindowScroll(scrollY: ContentListProps['scrollY']) {
+  useEffect(() => {
+    let last = -1;
+    const follow = () => {
+      const y = Math.min(window.scrollY, FOLLOWED_TO);
+      if (y === last) return;
+      last = y;
+      scrollY.setValue(y);
+    };
+    follow();
+    addEventListener('scroll', follow, { passive: true });
+    return () => removeEventListener('scroll', follow);
+  }, [scrollY]);
+}
+
+type ScrollState = { scrollY?: unknown };
+
+/**
+ * The browser's own restoration runs before the page is whole and stops at its height then, so
+ * the page keeps its place itself: in its history entry whenever a scroll ends (a reload or a
+ * visit elsewhere and back reads it from there), and goes back to it once whole.
+ */
+function useScrollRestoration(complete: boolean) {
+  const restored = useRef(false);
+  useEffect(() => {
+    history.scrollRestoration = 'manual';
+    const save = () => {
+      const state: object = history.state ?? {};
+      history.replaceState({ ...state, scrollY: window.scrollY }, '');
+    };
+    addEventListener('scrollend', save);
+    addEventListener('pagehide', save);
+    return () => {
+      removeEventListener('scrollend', save);
+      removeEventListener('pagehide', save);
+    };
+  }, []);
+  useEffect(() => {
+    if (!complete || restored.current) return;
+    restored.current = true;
+    const saved = (history.state as ScrollState | null)?.scrollY;
+    if (typeof saved === 'number' && saved > 0 && window.scrollY === 0) window.scrollTo(0, saved);
+  }, [complete]);
+}
+
+const styles = StyleSheet.create({
+  // No height of its own: the bar overflows it, over the header, and sticks at the top.
+  barPlace: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
+  content: { paddingHorizontal: 16 },
+});

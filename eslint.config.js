@@ -96,6 +96,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The start layer paints the app's own drawing before the app runs, so it reads what the
+    // app would let through (the link opener's and the remote image's address rules) and the
+    // palette; it still knows nothing of the screen or the views.
+    files: [
+      'src/platform/webStartLayer.ts',
+      'src/platform/webPageStart.ts',
+      'src/platform/webStartSnapshot.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layers.filter((zone) => zone.target !== './src/platform'),
+            {
+              target: './src/platform',
+              from: ['./src/screen', './src/views'],
+              message: 'The start layer knows nothing of the screen or the views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**', 'src/test/**'],
     rules: {

@@ -10,7 +10,12 @@ const nodeTests = [
   '<rootDir>/src/services/**/*.node.test.ts',
 ];
 
-const esmPackages = ['@material/material-color-utilities', 'fast-check', 'pure-rand'];
+const esmPackages = [
+  '@material/material-color-utilities',
+  'fast-check',
+  'pure-rand',
+  '@noble/hashes',
+];
 
 module.exports = {
   // Workers hand results back by structured clone, which carries bigints: over the default JSON

@@ -6,7 +6,7 @@
 //   npm run bench                 full run (7+ runs per figure, big documents)
 //   npm run bench:smoke           tiny sizes, one run each: checks that every measure still works
 //   npm run bench -- --markdown   the last full run's figures as a Markdown table, measuring nothing
-import { writeFile, mkdir } from 'node:fs/promises';
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +14,7 @@ import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
 import { buildAndroidApp, buildApp, buildBareAndroidApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
+import { measureLighthouse, serveLikeAHost } from './lib/lighthouse.mjs';
 import {
   measureAndroidBundle,
   measureBigDocument,
@@ -41,6 +42,7 @@ const MB = 2 ** 20;
 const config = smoke
   ? {
       startRuns: 1,
+      lighthouseRuns: 1,
       jsonSizes: [32 * 1024, 128 * 1024],
       jsonProcesses: 1,
       jsonRuns: 1,
@@ -59,6 +61,7 @@ const config = smoke
     }
   : {
       startRuns: 9,
+      lighthouseRuns: 3,
       jsonSizes: [1 * MB, 10 * MB],
       jsonProcesses: 3,
       jsonRuns: 7,
@@ -89,7 +92,46 @@ const MEASURES = [
   ['crowded', measureCrowded],
   ['pictures', measurePictures],
   ['memory', measureMemory],
+  ['lighthouse', lighthouseFigures],
 ];
+
+/**
+ * Lighthouse on the app built with its document, the app built without one (its endpoint then
+ * serves that document) and the static page of it, with the head a static site would have.
+ */
+async function lighthouseFigures(setup) {
+  const { endpoint, dirs, config, log } = setup;
+  const built = await readFile(`${dirs.appDocument}/index.html`, 'utf8');
+  const text = /<script type="application\/json" id="build-document">([\s\S]*?)<\/script>/.exec(
+    built,
+  )?.[1];
+  if (text === undefined) throw new Error(`${dirs.appDocument} was built without a document`);
+  const site = await import('../scripts/siteHead.ts');
+  const document = JSON.parse(text);
+  const facts = site.pageFacts(site.readBuildDocument(text));
+  const page = renderStaticPage(document, { siteDomain: '127.0.0.1' }).replace(
+    /<title>[^<]*<\/title>/,
+    `<title>${site.escapeAttribute(facts.title)}</title>\n${site.headTags(facts, undefined)}`,
+  );
+  await writeFile(`${dirs.ref}/lighthouse.html`, page);
+  await writeFile(`${dirs.ref}/robots.txt`, site.robotsTxt(undefined));
+  endpoint.serve(text, { delay: 0 });
+  const hosts = await Promise.all([dirs.appDocument, dirs.app, dirs.ref].map(serveLikeAHost));
+  try {
+    return await measureLighthouse({
+      pages: {
+        withDocument: hosts[0].url,
+        withoutDocument: hosts[1].url,
+        static: `${hosts[2].url}lighthouse.html`,
+      },
+      runs: config.lighthouseRuns,
+      sideBySide: smoke,
+      log,
+    });
+  } finally {
+    await Promise.all(hosts.map((host) => host.close()));
+  }
+}
 
 async function main() {
   const startedAt = Date.now();
@@ -100,6 +142,7 @@ async function main() {
   const port = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
   const dirs = {
     app: process.env.BENCH_APP_DIST ?? 'bench/out/app',
+    appDocument: process.env.BENCH_APP_DOCUMENT_DIST ?? 'bench/out/app-document',
     bare: process.env.BENCH_BARE_DIST ?? 'bench/out/bare/dist',
     ref: 'bench/out/ref',
     android: 'bench/out/android',
@@ -116,6 +159,16 @@ async function main() {
     log(`building the app for http://127.0.0.1:${port}/api/ and the bare app ...`);
     // Side by side: each build has a Metro cache of its own.
     builds.push(buildApp(dirs.app, port), buildBareApp('bench/out/bare', port));
+    if (wanted('lighthouse')) {
+      // The sample document with its pictures on the benchmark's endpoint, known to the build.
+      await mkdir('bench/out', { recursive: true });
+      const text = (await readFile('sample/portfolio.json', 'utf8')).replaceAll(
+        'http://localhost:8787',
+        `http://127.0.0.1:${port}`,
+      );
+      await writeFile('bench/out/build-document.json', text);
+      builds.push(buildApp(dirs.appDocument, port, { document: 'bench/out/build-document.json' }));
+    }
   }
   if (wanted('android')) {
     log('exporting the app and the bare app for Android ...');

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 import send from 'send';
 
 import { findChromium } from '../scripts/lib/chromium.mjs';
@@ -106,18 +107,21 @@ export async function launchBrowser(args = []) {
 
 /**
  * A fresh phone-sized page with its own storage, optionally with a cached document and other
- * entries of localStorage (`stored`, such as what a previous visit left).
+ * entries of localStorage (`stored`, such as what a previous visit left). `serviceWorkers:
+ * 'block'` keeps the service worker out, for tests that hold requests back: it would answer
+ * them from its own cache, past the test's routes.
  */
 export async function openPhone(
   browser,
   appUrl,
-  { cached, stored = {}, viewport = VIEWPORT } = {},
+  { cached, stored = {}, viewport = VIEWPORT, serviceWorkers = 'allow' } = {},
 ) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   const entries = { ...stored, ...(cached !== undefined && { portfolio_cache: cached }) };
   if (Object.keys(entries).length > 0) {
@@ -156,6 +160,55 @@ export async function pullDown(page, distance = 300) {
 }
 
 export const OUT = 'e2e/out';
+
+/**
+ * Holds the app's script back until `release()`, so that what the page paints without it can be
+ * seen. The context must block service workers, which would answer it past the route.
+ */
+export async function holdAppScript(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return () => release();
+}
+
+/**
+ * How many pixels of two screenshots differ by more than `tolerance` in a colour channel: a
+ * gradient drawn in another compositing layer may be dithered a level apart, which is no move.
+ */
+export function pixelsApart(first, second, tolerance = 2) {
+  const [a, b] = [PNG.sync.read(first), PNG.sync.read(second)];
+  if (a.width !== b.width || a.height !== b.height) return Infinity;
+  let apart = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let k = 0; k < 4; k++) {
+      if (Math.abs(a.data[i + k] - b.data[i + k]) > tolerance) {
+        apart++;
+        break;
+      }
+    }
+  }
+  return apart;
+}
+
+/**
+ * Resolves once the page has drawn `frames` more frames and run the tasks queued after them:
+ * enough for the app to have saved or taken away its start drawing, had it been going to.
+ */
+export function framesLater(page, frames = 30) {
+  return page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const next = (left) =>
+          left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => next(left - 1));
+        next(count);
+      }),
+    frames,
+  );
+}
 
 /**
  * Waits until the content view holds every entry of the document: on the web it mounts the

@@ -1,70 +1,385 @@
-// A start with a cached document paints the app's last picture of exactly that document before
-// the app's script has loaded, and the app takes it over without a visible jump.
+// A start with a cached document paints the app's last drawing of exactly that text, made by
+// this build, before the app's script has run, and the app takes it over without a visible
+// jump. Every test here keeps the service worker out: it would answer the held-back script from
+// its own cache and let the app run past the hold.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, openPhone } from './harness.mjs';
+import { PNG } from 'pngjs';
 
-const DOCUMENT = {
-  ok: true,
-  profile: { first_name: 'Aziza', bio: 'Men haqimda' },
-  projects: [{ title: 'Bozor', link: 'https://example.uz/bozor' }],
-};
+import {
+  appInBrowser,
+  framesLater,
+  holdAppScript,
+  pixelsApart,
+  openPhone,
+  pullDown,
+  wholeDocument,
+} from './harness.mjs';
 
-/** Holds the app's script back until `release()`, so that what the page shows without it is seen. */
-async function holdAppScript(page) {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
+const SNAPSHOT = 'portfolio_snapshot';
+
+function documentText(name, extra = {}) {
+  return JSON.stringify({
+    ok: true,
+    profile: { first_name: name, bio: 'Men haqimda', photo_url: '%PHOTO%' },
+    projects: [{ title: 'Bozor', link: 'https://example.uz/bozor' }],
+    ...extra,
   });
-  return () => release();
 }
 
-const layer = (page) => page.locator('#start-snapshot');
+function photo() {
+  const png = new PNG({ width: 48, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 120, 40, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** The key under which the app saves its drawing of `text`: SHA-256 of its UTF-16 code units. */
+const keyOf = (text) => createHash('sha256').update(Buffer.from(text, 'utf16le')).digest('hex');
+
+const layer = (page) => page.locator('#start-layer');
+
+/** Scrolls whatever scrolls the content (the page, or a scroller inside it) by a screen. */
+function scrollDown(page) {
+  return page.evaluate(() => {
+    const scroller = [...document.querySelectorAll('#root *')].find(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    if (scroller) scroller.scrollTop += scroller.clientHeight;
+    else window.scrollBy(0, innerHeight);
+  });
+}
 
 describe('the start snapshot', () => {
   const suite = appInBrowser();
-  let context;
-  let page;
+  let texts;
 
   before(async () => {
     await suite.endpoint.start();
-    suite.endpoint.serveJson(DOCUMENT);
-    ({ context, page } = await openPhone(suite.browser, suite.app.url));
+    const picture = photo();
+    const photoUrl = `${suite.endpoint.origin}/photo.png`;
+    texts = {
+      first: documentText('Aziza').replace('%PHOTO%', photoUrl),
+      // The same length as the first, one letter apart.
+      sameLength: documentText('Azizb').replace('%PHOTO%', photoUrl),
+      // Long enough to scroll.
+      second: documentText('Ikkinchi', {
+        projects: Array.from({ length: 12 }, (_, i) => ({
+          title: `Bozor ${i}`,
+          description: 'Uzun matn '.repeat(20),
+        })),
+      }).replace('%PHOTO%', photoUrl),
+      third: documentText('Uchinchi', {
+        projects: Array.from({ length: 12 }, (_, i) => ({ title: `Loyiha ${i}` })),
+      }).replace('%PHOTO%', photoUrl),
+    };
+    suite.serve = (text, { delayMs = 0, hold } = {}) => {
+      suite.endpoint.handle = async (req, res) => {
+        if (req.url === '/photo.png') {
+          res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+          res.end(picture);
+          return;
+        }
+        if (hold) await hold;
+        setTimeout(() => {
+          if (text === undefined) return void res.writeHead(503).end();
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(text);
+        }, delayMs);
+      };
+    };
+  });
+
+  /** A first visit that shows `text` and leaves its drawing behind. */
+  async function visit(text, options = {}) {
+    suite.serve(text);
+    const phone = await openPhone(suite.browser, suite.app.url, {
+      serviceWorkers: 'block',
+      ...options,
+    });
+    await phone.page.goto(suite.app.url);
+    await phone.page.locator('#root').getByText('Bozor').waitFor();
+    await phone.page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT);
+    return phone;
+  }
+
+  async function heldStart(context) {
+    const page = await context.newPage();
+    const release = await holdAppScript(page);
+    await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
+    return { page, release };
+  }
+
+  it('paints the cached document before the app runs, and the app takes it over in place', async () => {
+    const { context } = await visit(texts.first);
+    const { page, release } = await heldStart(context);
+    await layer(page).getByText('Aziza').waitFor();
+    await layer(page)
+      .locator('img')
+      .evaluate((img) => img.decode());
+    assert.equal(await page.locator('#root').innerHTML(), '', 'the app has not run');
+    assert.equal(await page.title(), 'Aziza');
+    // Whatever the app draws under the layer, a placeholder would show the picture fading again.
+    await page.evaluate(() => {
+      window.__placeholders = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('#root [data-testid="remote-image-placeholder"]')) {
+          window.__placeholders++;
+        }
+      }).observe(document.getElementById('root'), { childList: true, subtree: true });
+    });
+    const painted = await page.screenshot();
+
+    release();
+    await layer(page).waitFor({ state: 'detached' });
+    const taken = await page.screenshot();
+    assert.equal(await page.evaluate(() => window.__placeholders), 0, 'no placeholder, no fade');
+    assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
+    await context.close();
+  });
+
+  it('keeps the layer out of reach of the keyboard while it stands', async () => {
+    const { context } = await visit(texts.first);
+    const { page, release } = await heldStart(context);
+    await layer(page).getByText('Bozor').waitFor();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    const reached = await page.evaluate(() => {
+      const tabbed = !!document.activeElement?.closest('#start-layer');
+      document.querySelector('#start-layer a')?.focus();
+      return { tabbed, focused: !!document.activeElement?.closest('#start-layer') };
+    });
+    assert.deepEqual(reached, { tabbed: false, focused: false });
+    release();
+    await context.close();
+  });
+
+  it('is never shown for another text, be it of the same length, or one drawn by another build', async () => {
+    const { context, page: first } = await visit(texts.first);
+    for (const change of [
+      () => localStorage.setItem('portfolio_cache', window.__texts.sameLength),
+      () => {
+        const saved = JSON.parse(localStorage.getItem('portfolio_snapshot'));
+        localStorage.setItem('portfolio_snapshot', JSON.stringify({ ...saved, build: 'another' }));
+      },
+    ]) {
+      await first.evaluate((texts) => (window.__texts = texts), texts);
+      const before = await first.evaluate(() => ({ ...localStorage }));
+      await first.evaluate(change);
+      const { page, release } = await heldStart(context);
+      await framesLater(page);
+      assert.equal(await layer(page).count(), 0);
+      release();
+      await page.locator('#root').getByText('Bozor').waitFor();
+      await page.close();
+      await first.evaluate((entries) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, before);
+    }
+    await context.close();
+  });
+
+  it('paints only what the app draws from a tampered entry: no script, no other address', async () => {
+    const { context, page: first } = await visit(texts.first);
+    const build = await first.locator('meta[name="portfolio-build"]').getAttribute('content');
+    const hostile = [
+      '<div data-testid="hostile">Bozor',
+      '<img src="x" onerror="window.__ran = 1">',
+      '<svg onload="window.__ran = 2"></svg>',
+      '<iframe srcdoc="<script>parent.__ran = 3</script>"></iframe>',
+      '<script>window.__ran = 4</script>',
+      '<a href="javascript:window.__ran=5">j</a><a href="https://example.uz/ok">ok</a>',
+      '<img src="http://127.0.0.1:9/elsewhere.png" style="background:url(http://127.0.0.1:9/bg)">',
+      '<div style="color: red" onclick="window.__ran = 6">styled</div>',
+      '</div>',
+    ].join('');
+    await first.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [
+        SNAPSHOT,
+        JSON.stringify({
+          build,
+          key: keyOf(texts.first),
+          title: 'Tampered',
+          html: `<base href="http://127.0.0.1:9/">${hostile}`,
+          css: '@import url("http://127.0.0.1:9/x.css"); .a { background: url(http://127.0.0.1:9/y) } .b { color: red }',
+        }),
+      ],
+    );
+    const { page, release } = await heldStart(context);
+    const requested = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await layer(page).getByTestId('hostile').waitFor();
+    await framesLater(page);
+    const seen = await page.evaluate(() => ({
+      ran: window.__ran,
+      base: document.querySelectorAll('base').length,
+      foreign: document.querySelectorAll(
+        '#start-layer iframe, #start-layer svg, #start-layer script',
+      ).length,
+      hrefs: [...document.querySelectorAll('#start-layer a')].map((a) => a.getAttribute('href')),
+      handlers: [...document.querySelectorAll('#start-layer *')].flatMap((el) =>
+        [...el.attributes].map((a) => a.name).filter((name) => name.startsWith('on')),
+      ),
+      css: document.getElementById('start-layer-style').textContent,
+    }));
+    assert.deepEqual(
+      { ...seen, css: undefined },
+      {
+        ran: undefined,
+        base: 0,
+        foreign: 0,
+        hrefs: [null, 'https://example.uz/ok'],
+        handlers: [],
+        css: undefined,
+      },
+    );
+    assert.match(seen.css, /\.b \{ color: red; \}/);
+    assert.doesNotMatch(seen.css, /127\.0\.0\.1:9/);
+    assert.deepEqual(
+      requested.filter((url) => url.includes('127.0.0.1:9/') && !url.endsWith('elsewhere.png')),
+      [],
+    );
+    release();
+    await context.close();
+  });
+
+  it('never saves a screen in passing: a refresh under way, a failed one, a scrolled page', async () => {
+    const { context, page } = await visit(texts.first);
+    await wholeDocument(page);
+    // Which drawing is saved: its title and key.
+    const saved = () =>
+      page.evaluate((key) => {
+        const snapshot = JSON.parse(localStorage.getItem(key));
+        const spinner = snapshot?.html.includes('refresh-spinner') ? 'with a spinner' : '';
+        return `${snapshot?.title} ${snapshot?.key} ${snapshot?.html.length} ${spinner}`;
+      }, SNAPSHOT);
+    const before = await saved();
+
+    // A refresh that fails: its spinner turns while the run is under way, then it ends in an error.
+    let answer;
+    suite.serve(undefined, { hold: new Promise((resolve) => (answer = resolve)) });
+    await pullDown(page);
+    await page.locator('#root').getByTestId('refresh-spinner').waitFor();
+    await framesLater(page);
+    answer();
+    await page.locator('#root').getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+    await framesLater(page);
+    assert.equal(
+      await saved(),
+      before,
+      'no drawing while the spinner turned, none after the failure',
+    );
+
+    // A new document that arrives while the page is scrolled away from its top.
+    await page.evaluate((text) => localStorage.setItem('portfolio_cache', text), texts.second);
+    const second = await context.newPage();
+    let deliver;
+    suite.serve(texts.third, { hold: new Promise((resolve) => (deliver = resolve)) });
+    await second.goto(suite.app.url);
+    await second.locator('#root').getByText('Ikkinchi').waitFor();
+    await scrollDown(second);
+    deliver();
+    await second.waitForFunction(
+      (text) => localStorage.getItem('portfolio_cache') === text,
+      texts.third,
+    );
+    await framesLater(second);
+    assert.equal(await saved(), before, 'no drawing of a scrolled page');
+    await context.close();
+  });
+
+  it('never paints a new document under the old text after a refused cache write', async () => {
+    const { context } = await visit(texts.first);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === 'portfolio_cache') throw new DOMException('full', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    suite.serve(texts.second);
     await page.goto(suite.app.url);
-    await page.getByText('Bozor').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('portfolio_snapshot') !== null);
+    await page.locator('#root').getByText('Ikkinchi').waitFor();
+    // A later pull, still under way.
+    suite.serve(texts.second, { hold: new Promise(() => {}) });
+    await pullDown(page);
+    await page.locator('#root').getByTestId('refresh-spinner').waitFor();
+    await framesLater(page);
+    await page.close();
+
+    const { page: next, release } = await heldStart(context);
+    await framesLater(next);
+    assert.equal(await layer(next).getByText('Ikkinchi').count(), 0);
+    release();
+    await next.locator('#root').getByText('Aziza').waitFor();
+    await context.close();
   });
 
-  it('paints the cached document before the app runs, and the app takes over in place', async () => {
-    const second = await context.newPage();
-    const release = await holdAppScript(second);
-    await second.goto(suite.app.url);
-    await layer(second).getByText('Bozor').waitFor();
-    assert.equal(await second.locator('#root').innerHTML(), '', 'the app has not run');
-    assert.equal(await second.title(), 'Aziza');
-    const before = await layer(second).getByText('Men haqimda').boundingBox();
-
-    release();
-    await layer(second).waitFor({ state: 'detached' });
-    const after = await second.locator('#root').getByText('Men haqimda').boundingBox();
-    assert.deepEqual(after, before);
-    await second.close();
+  it('gives a large old drawing room to a new document that the store would refuse beside it', async () => {
+    const { context, page } = await visit(texts.first);
+    // The largest entry that fits beside the cache, found in this browser's own quota.
+    const room = await page.evaluate(() => {
+      let low = 0;
+      let high = 32 * 2 ** 20;
+      while (high - low > 4096) {
+        const size = Math.floor((low + high) / 2);
+        try {
+          localStorage.setItem('probe', 'x'.repeat(size));
+          low = size;
+        } catch {
+          high = size;
+        }
+        localStorage.removeItem('probe');
+      }
+      return low;
+    });
+    const snapshot = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), SNAPSHOT);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SNAPSHOT, JSON.stringify({ ...snapshot, html: snapshot.html.padEnd(room - 50_000, ' ') })],
+    );
+    const large = documentText('Katta', { bio: 'k'.repeat(300_000) });
+    suite.serve(large);
+    const next = await context.newPage();
+    await next.goto(suite.app.url);
+    await next.locator('#root').getByText('Katta').waitFor();
+    await next.waitForFunction((text) => localStorage.getItem('portfolio_cache') === text, large);
+    await context.close();
   });
 
-  it('is never shown for another text than the one cached', async () => {
-    const other = JSON.stringify({ ...DOCUMENT, profile: { first_name: 'Boshqa' } });
-    await page.evaluate((text) => localStorage.setItem('portfolio_cache', text), other);
-    const second = await context.newPage();
-    const release = await holdAppScript(second);
-    await second.goto(suite.app.url);
-    await second.waitForTimeout(300);
-    assert.equal(await layer(second).count(), 0);
-    release();
-    await second.getByText('Bozor').waitFor();
-    await second.close();
+  it('is taken away when the app cannot start: its script missing, or throwing', async () => {
+    for (const answer of [
+      (route) => route.fulfill({ status: 404, body: '' }),
+      (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("boom")' }),
+    ]) {
+      const { context } = await visit(texts.first);
+      const page = await context.newPage();
+      // This tab has already reloaded itself once for a lost script (see the service worker's
+      // tests): the layer must go without a reload too.
+      await page.addInitScript(() => sessionStorage.setItem('portfolio_reloaded', '1'));
+      await page.route(/\/_expo\/static\/js\/.*\.js$/, answer);
+      await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
+      await layer(page).waitFor({ state: 'detached' });
+      await context.close();
+    }
+  });
+
+  it('is taken away when the app never takes over', async () => {
+    const { context } = await visit(texts.first);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '/* an app that draws nothing */' }),
+    );
+    await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
+    await layer(page).getByText('Bozor').waitFor();
+    await page.clock.runFor(31_000);
+    await layer(page).waitFor({ state: 'detached' });
     await context.close();
   });
 });

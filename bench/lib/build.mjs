@@ -22,11 +22,15 @@ function run(command, args, { cwd, env }) {
 
 const endpointEnv = (port) => ({ PORTFOLIO_URL: `http://127.0.0.1:${port}/api/` });
 
-/** The app as `npm run build:web` makes it, with its source map, for http://127.0.0.1:<port>/api/. */
-export async function buildApp(outDir, port) {
-  await run(process.execPath, [BUILD_WEB, outDir, '--source-maps'], {
+/**
+ * The app as `npm run build:web` makes it, with its source map, for http://127.0.0.1:<port>/api/;
+ * with `document` (a file) the build knows that document.
+ */
+export async function buildApp(outDir, port, { document, siteUrl } = {}) {
+  const documentArgs = document === undefined ? [] : ['--document', document];
+  await run(process.execPath, [BUILD_WEB, outDir, '--source-maps', ...documentArgs], {
     cwd: process.cwd(),
-    env: endpointEnv(port),
+    env: { ...endpointEnv(port), ...(siteUrl !== undefined && { SITE_URL: siteUrl }) },
   });
 }
 

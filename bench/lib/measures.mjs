@@ -11,6 +11,7 @@ import {
   openSlowPhone,
   scrollFrameIntervals,
   settlePictures,
+  takeoverTime,
   wholeInThePage,
 } from './page.mjs';
 import { pairedRatios, percentile, summarise } from './stats.mjs';
@@ -42,6 +43,17 @@ async function startOnce(setup, url, { cached, stored } = {}) {
   }
 }
 
+/** A cached start until the app has taken its screen over from the page's start layer. */
+async function takeoverOnce(setup, url, stored) {
+  const { context, page } = await openSlowPhone(setup.browser, { stored });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await takeoverTime(page, setup.config.paintTimeoutMs);
+  } finally {
+    await context.close();
+  }
+}
+
 /** What a visit that showed `text` leaves in localStorage: the cache entry and the snapshot. */
 async function leftByAVisit(setup, url, text) {
   setup.endpoint.serve(text, { delay: 0 });
@@ -65,7 +77,7 @@ async function leftByAVisit(setup, url, text) {
 export async function measureStarts(setup) {
   const { endpoint, config, urls, log } = setup;
   const sample = await endpoint.sampleText();
-  const series = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [] };
+  const series = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [], takeover: [] };
   const presented = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [] };
   const record = (name, paint) => {
     series[name].push(paint.ms);
@@ -82,11 +94,15 @@ export async function measureStarts(setup) {
     endpoint.serve(sample, { delay: 0 });
     record('cachedFast', await startOnce(setup, urls.app, { stored: previousVisit }));
     record('fresh', await startOnce(setup, urls.app));
+    endpoint.serve(sample, { delay: 3000 });
+    series.takeover.push(await takeoverOnce(setup, urls.app, previousVisit));
+    endpoint.serve(sample, { delay: 0 });
     log(
       `  start run ${run + 1}/${config.startRuns}: ref ${series.ref[run].toFixed(0)} ms, ` +
         `bare Expo app ${series.bare[run].toFixed(0)} ms, ` +
         `cached+slow ${series.cachedSlow[run].toFixed(0)} ms, cached+fast ` +
-        `${series.cachedFast[run].toFixed(0)} ms, no cache ${series.fresh[run].toFixed(0)} ms`,
+        `${series.cachedFast[run].toFixed(0)} ms, no cache ${series.fresh[run].toFixed(0)} ms, ` +
+        `taken over ${series.takeover[run].toFixed(0)} ms`,
     );
   }
   const ms = (values) => ({ values, unit: 'ms' });
@@ -104,6 +120,13 @@ export async function measureStarts(setup) {
       pairedRatios(series.cachedSlow, series.ref),
       partsOf({ app: ms(series.cachedSlow), ref: ms(series.ref) }),
       crossCheck,
+    ),
+    figure(
+      'start.takeover',
+      'Cached start until the app has taken over and answers a tap, endpoint after 3 s / static page',
+      1.5,
+      pairedRatios(series.takeover, series.ref),
+      partsOf({ app: ms(series.takeover), ref: ms(series.ref) }),
     ),
     figure(
       'start.fresh',

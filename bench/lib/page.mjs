@@ -53,6 +53,30 @@ function paintProbe() {
   new MutationObserver((_, observer) => {
     if (tag()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+  // The moment the app has taken its screen over: the page's start layer is gone and the app's
+  // own content is under #root, so that a tap reaches the app's views. Stamped the same way.
+  probe.takenOver = null;
+  new MutationObserver((_, observer) => {
+    const own = document.querySelector('#root [data-testid^="section-"]');
+    if (!own || document.getElementById('start-layer')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.takenOver = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The probe's stamp of the app's takeover (see paintProbe), once the page has one. */
+export async function takeoverTime(page, timeoutMs) {
+  const handle = await page.waitForFunction(() => window.__bench?.takenOver ?? null, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return handle.jsonValue();
 }
 
 /** A fresh phone with its own storage and HTTP cache, slowed down before it navigates. */

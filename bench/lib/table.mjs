@@ -6,7 +6,8 @@ function format(value, unit) {
   if (unit === 'bytes') return `${(value / 1024).toFixed(0)} KiB`;
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === 'px') return `${value.toFixed(0)} px`;
-  if (unit === 'requests') return String(value);
+  if (unit === 'requests' || unit === 'score') return value.toFixed(0);
+  if (unit === 'shift') return value.toFixed(3);
   return value.toFixed(2);
 }
 
@@ -24,7 +25,14 @@ export function tableRows(results) {
     min: format(f.min, f.unit),
     median: format(f.median, f.unit),
     max: format(f.max, f.unit),
-    target: f.target === null ? '-' : f.unit === 'requests' ? String(f.target) : `<= ${f.target}`,
+    target:
+      f.target === null
+        ? '-'
+        : f.atLeast
+          ? `>= ${f.target}`
+          : f.unit === 'requests'
+            ? String(f.target)
+            : `<= ${f.target}`,
     runs: String(f.runs),
     detail: detail(f.parts),
   }));

@@ -6,6 +6,8 @@ import { load, type LoaderDeps, type LoaderTarget, type ScreenFields } from './l
 export class HomeScreenState implements LoaderTarget {
   #fields: ScreenFields = { portfolio: undefined, error: undefined, loading: true };
   readonly #listeners = new Set<() => void>();
+  readonly #runListeners = new Set<() => void>();
+  #runs = 0;
 
   constructor(private readonly deps: LoaderDeps) {}
 
@@ -20,11 +22,34 @@ export class HomeScreenState implements LoaderTarget {
     return () => this.#listeners.delete(listener);
   };
 
+  /** How many runs of the loader are under way. */
+  get runsUnderWay(): number {
+    return this.#runs;
+  }
+
+  /** Hears the end of every run, which changes none of the fields. */
+  readonly subscribeToRunEnds = (listener: () => void): (() => void) => {
+    this.#runListeners.add(listener);
+    return () => this.#runListeners.delete(listener);
+  };
+
   setState(change: Partial<ScreenFields>): void {
     this.#fields = { ...this.#fields, ...change };
-    this.#listeners.forEach((listener) => listener());
+    this.#notify();
   }
 
   /** Starts one run of the loader; the promise ends with the run and never rejects. */
-  readonly load = (): Promise<void> => load(this, this.deps);
+  readonly load = async (): Promise<void> => {
+    this.#runs++;
+    try {
+      await load(this, this.deps);
+    } finally {
+      this.#runs--;
+      this.#runListeners.forEach((listener) => listener());
+    }
+  };
+
+  #notify(): void {
+    this.#listeners.forEach((listener) => listener());
+  }
 }

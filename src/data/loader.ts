@@ -53,6 +53,21 @@ export class TimeoutError extends Error {
   }
 }
 
+// The text that each installed document was read from, so that the web build can tell whether
+// the screen shows exactly what the cache entry holds.
+const sourceTexts = new WeakMap<PortfolioDocument, string>();
+
+/** The text that `document` was read from, when the loader installed it. */
+export function sourceTextOf(document: PortfolioDocument): string | undefined {
+  return sourceTexts.get(document);
+}
+
+function install(text: string, document: PortfolioDocument): PortfolioDocument {
+  const copy = new Map(document);
+  sourceTexts.set(copy, text);
+  return copy;
+}
+
 /** One run of the loader. It always completes normally; every failure becomes the error text. */
 export async function load(screen: LoaderTarget, deps: LoaderDeps): Promise<void> {
   // Before the first wait, so that a start's first frame already shows the loading view.
@@ -73,7 +88,7 @@ export async function load(screen: LoaderTarget, deps: LoaderDeps): Promise<void
     const document = parseJson(text);
     if (!isAccepted(document)) throw new RefusedResponseError(response.status);
     // On screen before the cache write, which may be slow or fail.
-    screen.setState({ portfolio: new Map(document), loading: false });
+    screen.setState({ portfolio: install(text, document), loading: false });
     await preferences.setString(CACHE_KEY, text);
   } catch (failure) {
     screen.setState({ error: describeFailure(failure), loading: false });
@@ -91,7 +106,7 @@ function showCachedDocument(screen: LoaderTarget, preferences: Preferences): voi
   } catch {
     return;
   }
-  if (isJsonObject(document)) screen.setState({ portfolio: new Map(document) });
+  if (isJsonObject(document)) screen.setState({ portfolio: install(cached, document) });
 }
 
 /** Runs `operation` with a time limit; a result that comes later is dropped. */

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { HomeScreenState } from '../data/homeScreenState';
 import type { ScreenFields } from '../data/loader';
 import type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
 
@@ -49,7 +50,7 @@ export const fetchFailsShortBodies = false;
 export function useDocumentTitle(_title: string): void {}
 
 /** A phone starts from its own process; there is no page to restore. */
-export function useStartSnapshot(_fields: ScreenFields): void {}
+export function useStartSnapshot(_state: HomeScreenState, _fields: ScreenFields): void {}
 
 /** On a phone a link is a pressable row: a tap opens it, and nothing else is needed. */
 export function linkProps(_href: string | undefined, open: () => void): LinkProps {

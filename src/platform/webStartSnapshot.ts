@@ -1,65 +1,149 @@
-// The start snapshot of the web build: the markup and style rules of the screen as the app drew
-// it for the text that portfolio_cache holds, saved beside the entry under the key of that text.
-// The page's inline script (public/index.html) paints it before the app's script has loaded, on
-// a start whose cache entry is still that very text; this module takes it away once the app has
-// drawn a screen of its own, and saves a new one whenever the screen shows a document that the
-// loader has just stored.
-import { useEffect } from 'react';
+// The app's half of the first paint from HTML (src/platform/webStartLayer.ts): it takes the page's
+// layer away once it has drawn the same screen itself, and it saves its own drawing of the
+// cached document for the next start, but only a screen at rest that shows exactly the text of
+// the cache entry: never while a run is under way, a refresh spinner turns, a failure is held,
+// the page is scrolled or a pull is under way.
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { CACHE_KEY } from '../data/loader';
-import type { ScreenFields } from '../data/loader';
+import type { HomeScreenState } from '../data/homeScreenState';
+import { sourceTextOf, type ScreenFields } from '../data/loader';
+import {
+  CACHE_KEY,
+  LAYER_ID,
+  LAYER_STYLE_ID,
+  SNAPSHOT_KEY,
+  buildId,
+  removeLayer,
+  textKey,
+  type Snapshot,
+} from './webStartLayer';
+import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
 
-const SNAPSHOT_KEY = 'portfolio_snapshot';
-const LAYER_ID = 'start-snapshot';
-const STYLE_ID = 'start-snapshot-style';
+// The pictures that the layer shows are in the browser's memory already, so the app's own
+// pictures of the same addresses show at once instead of fading in again at the handover. Read
+// in the screen's first render, before any picture under it is drawn.
+let layerPictures: Set<string> | undefined;
 
-type PageGlobals = { __portfolioTextKey?: (text: string) => string };
+function pictureAddressesOfTheLayer(): Set<string> {
+  if (layerPictures === undefined) {
+    layerPictures = new Set();
+    for (const picture of Array.from(
+      document.querySelectorAll<HTMLImageElement>(`#${LAYER_ID} img[src]`),
+    )) {
+      const address = picture.getAttribute('src')!;
+      rememberShown(address);
+      // Only a picture that the layer has on screen must be on screen under it at the handover.
+      if (picture.complete && picture.naturalWidth > 0) layerPictures.add(address);
+    }
+  }
+  return layerPictures;
+}
 
-export function useStartSnapshot(fields: ScreenFields): void {
-  const settled = !fields.loading;
-  const stored = settled && fields.portfolio !== undefined && fields.error === undefined;
+/** The longest the handover waits for a picture to be decoded under the layer. */
+const PICTURE_WAIT_MS = 300;
 
-  // The loading view stays under the snapshot; the first view after it replaces it.
+export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): void {
+  pictureAddressesOfTheLayer();
+  // The loading view stays under the layer; the first view after it replaces it.
+  const drawn = !fields.loading || fields.portfolio !== undefined;
+  const firstDrawn = useRef<ScreenFields['portfolio'] | null>(null);
   useEffect(() => {
-    if (settled || fields.portfolio !== undefined) afterPaint(removeSnapshot);
-  }, [settled, fields.portfolio]);
+    if (!drawn || firstDrawn.current !== null) return;
+    firstDrawn.current = fields.portfolio;
+    // A frame or two for the views that measure themselves; the handover must not wait for the
+    // list to finish mounting the rows below the first screen.
+    whenSettled(() => void handOver(), 1);
+  }, [drawn, fields.portfolio]);
+  // Another document than the first one drawn is not what the layer shows: it goes in the same
+  // commit, before the frame is painted.
+  useLayoutEffect(() => {
+    if (firstDrawn.current !== null && fields.portfolio !== firstDrawn.current) removeLayer();
+  }, [fields.portfolio]);
 
-  // With no run pending and no failure, the document on screen is the one whose text the loader
-  // has just written under portfolio_cache: every install is followed at once by that write.
   useEffect(() => {
-    if (!stored) return undefined;
-    let cancelled = false;
-    afterPaint(() => {
-      if (!cancelled) saveSnapshot();
-    });
-    return () => {
-      cancelled = true;
+    let pending = false;
+    const consider = () => {
+      if (pending) return;
+      pending = true;
+      whenSettled(() => {
+        pending = false;
+        if (atRest(state)) saveSnapshot();
+      });
     };
-  }, [stored, fields.portfolio]);
+    consider();
+    const unsubscribe = [state.subscribe(consider), state.subscribeToRunEnds(consider)];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [state]);
 }
 
 function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
 
-function removeSnapshot(): void {
-  document.getElementById(LAYER_ID)?.remove();
-  document.getElementById(STYLE_ID)?.remove();
+/**
+ * Runs `task` once the screen has been drawn twice without a change: a view that measures
+ * itself (the header's gradient takes its angle from its size) draws again after its first frame.
+ * After a few tries it runs anyway: a picture fading in changes the screen for a second, and its
+ * drawing is saved as shown.
+ */
+function whenSettled(task: () => void, tries = 6): void {
+  const root = document.getElementById('root');
+  if (root === null) return afterPaint(task);
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  afterPaint(() =>
+    afterPaint(() => {
+      observer.disconnect();
+      if (changed && tries > 0) whenSettled(task, tries - 1);
+      else task();
+    }),
+  );
+}
+
+async function handOver(): Promise<void> {
+  if (document.getElementById(LAYER_ID) === null) return;
+  const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
+    (picture) =>
+      pictureAddressesOfTheLayer().has(picture.getAttribute('src') ?? '') && inView(picture),
+  );
+  const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));
+  await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+  removeLayer();
+}
+
+function inView(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
+}
+
+/** Whether the screen shows, at rest, exactly the document whose text the cache entry holds. */
+function atRest(state: HomeScreenState): boolean {
+  const { portfolio, loading, error } = state.fields;
+  if (portfolio === undefined || loading || error !== undefined) return false;
+  if (state.runsUnderWay > 0 || buildId() === '') return false;
+  const root = document.getElementById('root');
+  if (root === null || window.scrollY !== 0) return false;
+  if (root.querySelector('[data-testid="refresh-spinner"]') !== null) return false;
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (element.scrollTop !== 0) return false;
+  }
+  try {
+    return sourceTextOf(portfolio) === localStorage.getItem(CACHE_KEY);
+  } catch {
+    return false;
+  }
 }
 
 function saveSnapshot(): void {
-  const textKey = (window as PageGlobals).__portfolioTextKey;
-  const root = document.getElementById('root');
-  // The picture is of the page's top: the document itself scrolls.
-  const content = document.querySelector('[data-testid="content-view"]');
-  if (!textKey || !root || !content || window.scrollY !== 0) return;
+  const root = document.getElementById('root')!;
   try {
-    const text = localStorage.getItem(CACHE_KEY);
-    if (text === null) return;
-    const snapshot = {
+    const text = localStorage.getItem(CACHE_KEY)!;
+    const snapshot: Snapshot = {
+      build: buildId(),
       key: textKey(text),
       title: document.title,
-      html: root.innerHTML,
+      html: drawingOf(root),
       css: styleRules(),
     };
     localStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
@@ -69,12 +153,33 @@ function saveSnapshot(): void {
   }
 }
 
+/**
+ * The screen's markup with every picture as shown: a picture still loading or fading in would
+ * otherwise be painted half-way at the next start, where the app shows it at once (it is in the
+ * browser's memory by then).
+ */
+function drawingOf(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const placeholder of Array.from(
+    copy.querySelectorAll(`[data-testid="${PLACEHOLDER_TEST_ID}"]`),
+  )) {
+    placeholder.remove();
+  }
+  for (const picture of Array.from(
+    copy.querySelectorAll<HTMLElement>(`[data-testid="${PICTURE_TEST_ID}"]`),
+  )) {
+    picture.style.opacity = '1';
+    picture.style.transition = '';
+  }
+  return copy.innerHTML;
+}
+
 /** The rules of the page's own style sheets: react-native-web's, the fonts' and the reset. */
 function styleRules(): string {
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
-    if (!(owner instanceof HTMLStyleElement) || owner.id === STYLE_ID) continue;
+    if (!(owner instanceof HTMLStyleElement) || owner.id === LAYER_STYLE_ID) continue;
     for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
   }
   return rules.join('\n');

@@ -32,7 +32,7 @@ export function HomeScreen({
   useEffect(() => {
     void state.load();
   }, [state]);
-  useStartSnapshot(fields);
+  useStartSnapshot(state, fields);
   useDocumentTitle(
     fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),
   );

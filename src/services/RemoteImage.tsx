@@ -23,7 +23,15 @@ export function RemoteImage(props: RemoteImageProps) {
   return <RemotePicture key={props.uri} {...props} />;
 }
 
-function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
+function RemotePicture({
+  uri,
+  alt,
+  placeholder,
+  failure,
+  width,
+  height,
+  priority,
+}: RemoteImageProps) {
   const [phase, setPhase] = useState(() => firstPhase(uri));
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -74,6 +82,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
             contentFit="cover"
             contentPosition="center"
             cachePolicy="memory-disk"
+            priority={priority ? 'high' : 'normal'}
             allowDownscaling={false}
             transition={null}
             onLoad={onLoad}

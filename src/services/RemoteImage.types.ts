@@ -11,4 +11,6 @@ export type RemoteImageProps = {
   /** Absent: the box is the one that the parent imposes. */
   width?: number;
   height?: number;
+  /** The picture of the first screen: fetched first, never deferred. */
+  priority?: boolean;
 };

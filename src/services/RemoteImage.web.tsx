@@ -9,7 +9,13 @@ import { absoluteFill } from '../theme/theme';
 
 import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
-import { forgetPicture, rememberShown, shownBefore } from './shownPictures';
+import {
+  forgetPicture,
+  PICTURE_TEST_ID,
+  PLACEHOLDER_TEST_ID,
+  rememberShown,
+  shownBefore,
+} from './shownPictures';
 
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
@@ -20,11 +26,19 @@ export function RemoteImage(props: RemoteImageProps) {
   return <RemotePicture key={props.uri} {...props} />;
 }
 
-function RemotePicture({ uri, alt, placeholder, failure, width, height }: RemoteImageProps) {
-  const [phase, setPhase] = useState(() => firstPhase(uri));
+function RemotePicture({
+  uri,
+  alt,
+  placeholder,
+  failure,
+  width,
+  height,
+  priority,
+}: RemoteImageProps) {
   // Decided when the view is made: a picture that another view is loading at the same time is
-  // new to this one too.
+  // new to this one too. One shown before is in the browser's memory: no placeholder, no fade.
   const [fromMemory] = useState(() => shownBefore(uri));
+  const [phase, setPhase] = useState(() => firstPhase(uri, fromMemory));
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -57,10 +71,11 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
       <div style={contained}>
         {phase !== 'failed' && (
           <img
-            data-testid="remote-image"
+            data-testid={PICTURE_TEST_ID}
             src={uri}
             alt={alt}
-            loading="lazy"
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : undefined}
             decoding="async"
             style={pictureStyle}
             onLoad={onLoad}
@@ -69,7 +84,7 @@ function RemotePicture({ uri, alt, placeholder, failure, width, height }: Remote
         )}
         {(phase === 'waiting' || phase === 'fading') && (
           <View
-            testID="remote-image-placeholder"
+            testID={PLACEHOLDER_TEST_ID}
             pointerEvents="none"
             style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
           >

@@ -6,3 +6,8 @@ import Storage from 'expo-sqlite/kv-store';
 import type { KeyValueStore } from './preferences';
 
 export const keyValueStore: KeyValueStore = Storage;
+
+/** A phone's first start has nothing to stand in for the cache. */
+export function firstVisitText(): string | null {
+  return null;
+}

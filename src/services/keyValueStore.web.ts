@@ -1,7 +1,27 @@
 // On the web the store is the browser's localStorage, through AsyncStorage, with the keys as
-// they stand: tools and tests outside the app seed and read "portfolio_cache" there.
+// they stand: the page's start script and tools outside the app read "portfolio_cache" there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../platform/webStartLayer';
 import type { KeyValueStore } from './preferences';
 
-export const keyValueStore: KeyValueStore = AsyncStorage;
+export const keyValueStore: KeyValueStore = {
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  getItem: (key) => AsyncStorage.getItem(key),
+  async setItem(key, value) {
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (failure) {
+      // The start snapshot is only a drawing of an older text and gives way to the document
+      // itself: a write refused for want of room is tried once more without it.
+      if ((await AsyncStorage.getItem(SNAPSHOT_KEY)) === null) throw failure;
+      await AsyncStorage.removeItem(SNAPSHOT_KEY);
+      await AsyncStorage.setItem(key, value);
+    }
+  },
+};
+
+/** The document that the build wrote into the page, which stands in for a first visit's cache. */
+export function firstVisitText(): string | null {
+  return document.getElementById(BUILD_DOCUMENT_ID)?.textContent ?? null;
+}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { absoluteFill } from '../theme/theme';
+import { LOADABLE_ADDRESS } from './shownPictures';
 
 /**
  * Where a remote picture stands, the same on both platforms: waiting for its first load under
@@ -9,11 +10,12 @@ import { absoluteFill } from '../theme/theme';
  */
 export type PicturePhase = 'waiting' | 'fading' | 'showing' | 'failed';
 
-const LOADABLE_ADDRESS = /^https?:\/\//i;
-
-/** Only http(s) is loaded: a document must never make the app read the device's own files. */
-export const firstPhase = (uri: string): PicturePhase =>
-  LOADABLE_ADDRESS.test(uri) ? 'waiting' : 'failed';
+/**
+ * Only http(s) is loaded: a document must never make the app read the device's own files. A
+ * picture had before in this page (a browser's memory) shows at once, without a placeholder.
+ */
+export const firstPhase = (uri: string, hadBefore = false): PicturePhase =>
+  !LOADABLE_ADDRESS.test(uri) ? 'failed' : hadBefore ? 'showing' : 'waiting';
 
 /**
  * After a load: the first ends the wait, at once for a picture had before, else with the fades.

@@ -52,6 +52,40 @@ describe('obtaining the store', () => {
   });
 });
 
+describe("the build's document on a first visit", () => {
+  const BUILT = '{"ok":true,"profile":{"bio":"Qurilgan"}}';
+
+  it.each<[string, Record<string, string>, boolean, string | null]>([
+    ['no cache entry: it stands in for one', {}, false, BUILT],
+    [
+      'a cache entry: the entry, which is newer',
+      { [CACHE_KEY]: 'cached text' },
+      false,
+      'cached text',
+    ],
+    ['an entry that cannot be read back: no text at all', { [CACHE_KEY]: 'x' }, true, null],
+  ])('%s', async (_case, entries, unreadable, expected) => {
+    const { store } = fakeStore(entries);
+    if (unreadable) store.getItem.mockRejectedValueOnce(ROW_TOO_BIG);
+    const preferences = await createPreferences(store, () => BUILT)();
+    expect(preferences.getString(CACHE_KEY)).toBe(expected);
+  });
+
+  it('is shown at once, stays when the endpoint fails, and is never written to the store', async () => {
+    const { store, disk } = fakeStore();
+    const state = new HomeScreenState({
+      obtainPreferences: createPreferences(store, () => BUILT),
+      httpGet: async () => httpAnswer('', { status: 503 }),
+      endpoint: TEST_ENDPOINT,
+    });
+    await state.load();
+    expect(state.getSnapshot().portfolio?.get('profile')).toEqual(new Map([['bio', 'Qurilgan']]));
+    expect(state.getSnapshot()).toMatchObject({ loading: false, error: 'Server xato: 503' });
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(disk.size).toBe(0);
+  });
+});
+
 describe('writing', () => {
   it('updates memory at once, before the write has persisted', async () => {
     const { store, disk } = fakeStore();

@@ -2,7 +2,7 @@
 // synchronously, so the one entry it uses is read into memory when the store is obtained.
 import { CACHE_KEY } from '../data/loader';
 import type { Preferences } from '../data/ports';
-import { keyValueStore } from './keyValueStore';
+import { firstVisitText, keyValueStore } from './keyValueStore';
 
 export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
@@ -10,11 +10,18 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Gives the same store for every call once one call has succeeded; a failure is retried. */
-export function createPreferences(store: KeyValueStore): () => Promise<Preferences> {
+/**
+ * Gives the same store for every call once one call has succeeded; a failure is retried. Without
+ * a cache entry, `firstText` (the document that a web build was made with) counts as the cached
+ * text, so that a first visit shows it at once; it is never written to the store.
+ */
+export function createPreferences(
+  store: KeyValueStore,
+  firstText: () => string | null = () => null,
+): () => Promise<Preferences> {
   let obtained: Promise<Preferences> | undefined;
   return () => {
-    obtained ??= load(store).catch((failure: unknown) => {
+    obtained ??= load(store, firstText).catch((failure: unknown) => {
       obtained = undefined;
       throw failure;
     });
@@ -22,7 +29,7 @@ export function createPreferences(store: KeyValueStore): () => Promise<Preferenc
   };
 }
 
-async function load(store: KeyValueStore): Promise<Preferences> {
+async function load(store: KeyValueStore, firstText: () => string | null): Promise<Preferences> {
   // Whether the store works at all is told by listing its keys. Reading the entry itself can
   // fail on its own (on Android an entry over about 2 MB cannot be read back); such an entry
   // counts as unusable, like a corrupt one, so the fetch still goes on.
@@ -31,6 +38,9 @@ async function load(store: KeyValueStore): Promise<Preferences> {
   if (keys.includes(CACHE_KEY)) {
     const value = await store.getItem(CACHE_KEY).catch(() => null);
     if (value !== null) memory.set(CACHE_KEY, value);
+  } else {
+    const text = firstText();
+    if (text !== null) memory.set(CACHE_KEY, text);
   }
   return {
     getString: (key) => memory.get(key) ?? null,
@@ -41,4 +51,4 @@ async function load(store: KeyValueStore): Promise<Preferences> {
   };
 }
 
-export const obtainPreferences = createPreferences(keyValueStore);
+export const obtainPreferences = createPreferences(keyValueStore, firstVisitText);

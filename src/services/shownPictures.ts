@@ -5,11 +5,19 @@
 // address is not such a repeat: both fade in when the picture comes.
 const shownAddresses = new Set<string>();
 
+/** The addresses that the remote image loads at all. */
+export const LOADABLE_ADDRESS = /^https?:\/\//i;
+
+/** The test ids of the remote image's picture and of its placeholder view in a browser. */
+export const PICTURE_TEST_ID = 'remote-image';
+export const PLACEHOLDER_TEST_ID = 'remote-image-placeholder';
+
 /** Whether `uri` has been shown in this page. */
 export function shownBefore(uri: string): boolean {
   return shownAddresses.has(uri);
 }
 
+/** Also for a picture that the page showed before the app ran (its first paint from HTML). */
 export function rememberShown(uri: string): void {
   shownAddresses.add(uri);
 }

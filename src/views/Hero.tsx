@@ -76,6 +76,7 @@ export function Hero({ profile }: HeroProps) {
                 alt=""
                 placeholder={spinner}
                 failure={noPhoto}
+                priority
               />
             )}
           </View>

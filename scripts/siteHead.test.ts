@@ -1,0 +1,141 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  fetchBuildDocument,
+  headTags,
+  pageFacts,
+  readBuildDocument,
+  robotsTxt,
+  siteAddress,
+  sitemapXml,
+} from './siteHead';
+
+const read = (value: unknown) => readBuildDocument(JSON.stringify(value));
+
+describe('the page facts of a build document', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the headline', { headline: 'Dasturchi', bio: 'Salom\nyana' }, 'Dasturchi'],
+    ['else the first line of the bio', { bio: 'Salom\r\nyana' }, 'Salom'],
+    ['else what the app shows', {}, "O'zim haqimda · Faoliyatim · Qiziqishlarim"],
+  ])('describes the page by %s', (_case, profile, description) => {
+    expect(pageFacts(read({ ok: true, profile })).description).toMatch(
+      new RegExp('^' + description.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+    );
+  });
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['https', 'https://x.uz/me.png', 'https://x.uz/me.png', 'https://x.uz/me.png'],
+    [
+      'plain http: fetched first, never shared',
+      'http://x.uz/me.png',
+      undefined,
+      'http://x.uz/me.png',
+    ],
+    ['no address the remote image loads', 'file:///etc/passwd', undefined, undefined],
+  ])('shares and preloads a photo: %s', (_case, photo, image, preload) => {
+    const facts = pageFacts(read({ ok: true, profile: { photo_url: photo } }));
+    expect([facts.image, facts.photo]).toEqual([image, preload]);
+  });
+
+  it('names the person, the social links and the skills the app shows', () => {
+    const facts = pageFacts(
+      read({
+        ok: true,
+        profile: { first_name: 'Aziza', last_name: 'Karimova', email: 'a@x.uz' },
+        skills: [{ name: 'TypeScript', level: 90 }, { name: 'Yarim', level: 85.5 }, { level: 1 }],
+        socials: [{ url: 'https://github.com/a' }, { url: 'tg://resolve' }, 'not an entry'],
+      }),
+    );
+    expect(facts.person).toEqual({
+      '@context': 'https://schema.org',
+      '@type': 'Person',
+      name: 'Aziza Karimova',
+      email: 'a@x.uz',
+      sameAs: ['https://github.com/a'],
+      knowsAbout: ['TypeScript'],
+    });
+  });
+
+  it('refuses what the app would refuse', () => {
+    expect(() => readBuildDocument('{"ok":"true"}')).toThrow(/ok is true/);
+    expect(() => readBuildDocument('[1]')).toThrow();
+    expect(() => readBuildDocument('{"ok":true,}')).toThrow();
+  });
+});
+
+describe('the tags of the head', () => {
+  const hostile = '"><script>x()</script><!--';
+  const html = headTags(
+    pageFacts(read({ ok: true, profile: { first_name: hostile, headline: "a & b's" } })),
+    'https://example.uz/',
+  );
+
+  it('escapes every value for its place: attributes and JSON inside the script element', () => {
+    expect(html).not.toContain('<script>x()');
+    expect(html).not.toContain('<!--');
+    expect(html).toContain('content="&quot;&gt;&lt;script&gt;x()&lt;/script&gt;&lt;!--"');
+    expect(html).toContain('content="a &amp; b&#39;s"');
+    const json = /<script type="application\/ld\+json">(.*)<\/script>/.exec(html)![1];
+    expect(json).not.toContain('<');
+    expect(JSON.parse(json).name).toBe(hostile);
+  });
+
+  it('links the canonical address with a site, and none without', () => {
+    expect(html).toContain('<link rel="canonical" href="https://example.uz/" />');
+    expect(headTags(pageFacts(undefined), undefined)).not.toContain('canonical');
+  });
+});
+
+describe('robots.txt, the sitemap and the site address', () => {
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['https://example.uz', 'https://example.uz/'],
+    ['https://example.uz/portfolio?x=1#y', 'https://example.uz/portfolio/'],
+  ])('reads SITE_URL %p as %p', (value, address) => {
+    expect(siteAddress(value)).toBe(address);
+  });
+
+  it.each(['ftp://example.uz/', 'example.uz'])('refuses SITE_URL %p', (value) => {
+    expect(() => siteAddress(value)).toThrow(/SITE_URL/);
+  });
+
+  it('names the sitemap only with a site', () => {
+    expect(robotsTxt(undefined)).toBe('User-agent: *\nAllow: /\n');
+    expect(robotsTxt('https://example.uz/')).toBe(
+      'User-agent: *\nAllow: /\nSitemap: https://example.uz/sitemap.xml\n',
+    );
+    expect(sitemapXml('https://example.uz/?a=1&b=2')).toContain(
+      '<loc>https://example.uz/?a=1&amp;b=2</loc>',
+    );
+  });
+});
+
+describe("the endpoint's answer at build time", () => {
+  it.each<[string, number, string, string, string | RegExp]>([
+    [
+      'accepted, decoded by the charset rule',
+      200,
+      'text/plain',
+      '{"ok":true,"b":"é"}',
+      '{"ok":true,"b":"Ã©"}',
+    ],
+    ['refused for its status', 503, 'application/json', '{"ok":true}', /answered 503/],
+    ['refused for its document', 200, 'application/json', '{"ok":false}', /ok is true/],
+  ])('%s', async (_case, status, type, body, expected) => {
+    const server = createServer((_req, res) => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(Buffer.from(body, 'utf8'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+    try {
+      const fetched = fetchBuildDocument(url);
+      if (typeof expected === 'string') await expect(fetched).resolves.toBe(expected);
+      else await expect(fetched).rejects.toThrow(expected);
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -1,0 +1,181 @@
+// What a web build writes for the people who share its link and for search engines: the page's
+// description, Open Graph and Twitter card tags, a schema.org Person in JSON-LD, robots.txt and,
+// with the site's address, a canonical link and sitemap.xml. Everything is read from the build's
+// document with the app's own reading rules, and every value is escaped for where it stands.
+import { decodeBody } from '../src/data/charset';
+import {
+  displayName,
+  entryList,
+  isAccepted,
+  profileOf,
+  textOf,
+  type PortfolioDocument,
+} from '../src/data/document';
+import { parseJson } from '../src/data/json';
+import { SECTIONS } from '../src/data/sections';
+
+/** A document is taken for the build only as the app would take it from the endpoint. */
+export function readBuildDocument(text: string): PortfolioDocument {
+  const value = parseJson(text);
+  if (!isAccepted(value)) throw new Error('the document is not an object whose ok is true');
+  return value;
+}
+
+/** The endpoint's answer as the loader reads it: status 200, the charset rule, an accepted document. */
+export async function fetchBuildDocument(endpoint: string): Promise<string> {
+  const response = await fetch(endpoint, { cache: 'no-store', redirect: 'follow' });
+  if (response.status !== 200) throw new Error(`the endpoint answered ${response.status}`);
+  const text = decodeBody(
+    new Uint8Array(await response.arrayBuffer()),
+    response.headers.get('content-type'),
+  );
+  readBuildDocument(text);
+  return text;
+}
+
+export function escapeAttribute(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+/** JSON inside a <script> element: no "<" can end the element or open a comment. */
+export function jsonInScript(text: string): string {
+  return text.replace(/</g, '\\u003c');
+}
+
+export type PageFacts = {
+  title: string;
+  description: string;
+  /** The photo, when its address is https. */
+  image?: string;
+  /** The photo to fetch first, when the remote image would load it. */
+  photo?: string;
+  person?: Record<string, unknown>;
+};
+
+// Without a document the page is described by what the app shows: its sections.
+const GENERIC_DESCRIPTION = SECTIONS.map((section) => section.title).join(' · ');
+
+export function pageFacts(document: PortfolioDocument | undefined): PageFacts {
+  if (document === undefined) return { title: 'Portfolio', description: GENERIC_DESCRIPTION };
+  const profile = profileOf(document);
+  const name = displayName(profile);
+  const headline = textOf(profile, 'headline');
+  const bioLine = textOf(profile, 'bio').split(/\r\n|\r|\n/)[0];
+  const description = headline !== '' ? headline : bioLine !== '' ? bioLine : GENERIC_DESCRIPTION;
+  const photo = textOf(profile, 'photo_url');
+  const image = /^https:\/\//i.test(photo) ? photo : undefined;
+  const present = (entries: [string, unknown][]) =>
+    Object.fromEntries(
+      entries.filter(([, value]) => (Array.isArray(value) ? value.length > 0 : value !== '')),
+    );
+  const person = {
+    '@context': 'https://schema.org',
+    '@type': 'Person',
+    ...present([
+      ['name', name],
+      ['jobTitle', headline],
+      ['address', textOf(profile, 'location')],
+      ['email', textOf(profile, 'email')],
+      ['telephone', textOf(profile, 'phone')],
+      ['image', image ?? ''],
+      [
+        'sameAs',
+        entryList(document, 'socials')
+          .map((social) => textOf(social, 'url'))
+          .filter((url) => /^https?:\/\//i.test(url)),
+      ],
+      [
+        'knowsAbout',
+        entryList(document, 'skills')
+          .map((skill) => textOf(skill, 'name'))
+          .filter((skill) => skill !== ''),
+      ],
+    ]),
+  };
+  return {
+    title: name,
+    description,
+    image,
+    photo: /^https?:\/\//i.test(photo) ? photo : undefined,
+    person,
+  };
+}
+
+/** The site's own address from SITE_URL, as the canonical address of its page. */
+export function siteAddress(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`SITE_URL is no URL: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`SITE_URL must be an http(s) address: ${value}`);
+  }
+  url.search = '';
+  url.hash = '';
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.href;
+}
+
+/** The tags of the page's head, one a line. */
+export function headTags(facts: PageFacts, site: string | undefined): string {
+  const meta = (attribute: 'name' | 'property', key: string, value: string) =>
+    `<meta ${attribute}="${key}" content="${escapeAttribute(value)}" />`;
+  const tags = [
+    meta('name', 'description', facts.description),
+    meta('property', 'og:type', 'profile'),
+    meta('property', 'og:title', facts.title),
+    meta('property', 'og:description', facts.description),
+    meta('name', 'twitter:card', facts.image ? 'summary_large_image' : 'summary'),
+    meta('name', 'twitter:title', facts.title),
+    meta('name', 'twitter:description', facts.description),
+  ];
+  if (facts.image !== undefined) {
+    tags.push(
+      meta('property', 'og:image', facts.image),
+      meta('name', 'twitter:image', facts.image),
+    );
+  }
+  if (site !== undefined) {
+    tags.push(
+      `<link rel="canonical" href="${escapeAttribute(site)}" />`,
+      meta('property', 'og:url', site),
+    );
+  }
+  if (facts.photo !== undefined) {
+    tags.push(
+      `<link rel="preload" as="image" href="${escapeAttribute(facts.photo)}" fetchpriority="high" />`,
+    );
+  }
+  if (facts.person !== undefined) {
+    const person = site === undefined ? facts.person : { ...facts.person, url: site };
+    tags.push(
+      `<script type="application/ld+json">${jsonInScript(JSON.stringify(person))}</script>`,
+    );
+  }
+  return tags.join('\n');
+}
+
+export function robotsTxt(site: string | undefined): string {
+  const lines = ['User-agent: *', 'Allow: /'];
+  if (site !== undefined) lines.push(`Sitemap: ${new URL('sitemap.xml', site).href}`);
+  return lines.join('\n') + '\n';
+}
+
+export function sitemapXml(site: string): string {
+  const escaped = site.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n' +
+    `  <url><loc>${escaped}</loc></url>\n` +
+    '</urlset>\n'
+  );
+}

@@ -1,0 +1,135 @@
+// The page's own start script, built into index.html by scripts/build-web.mjs and run before the
+// app's script: it chooses what the first frame shows and then starts the app.
+//
+// - A visit with a cache entry shows the app's saved drawing of exactly that text, made by this
+//   very build, or nothing; the build's own document is older than any cache entry, so its
+//   drawing is taken away.
+// - A first visit keeps the drawing that the build wrote of its document, if it has one.
+// - The layer never outlives a failed start: a script that cannot be had or throws, or an app
+//   that has not taken over in time, takes it away. A page whose script is gone (an old page
+//   kept by a cache after a new build was published) reloads itself once, past the HTTP cache.
+import {
+  CACHE_KEY,
+  FIRST_PAINT_WAIT_MS,
+  LAYER_ID,
+  LAYER_PAGE_LIMIT_MS,
+  LAYER_STYLE_ID,
+  LAYER_TIME_LIMIT_MS,
+  RELOADED_KEY,
+  SNAPSHOT_KEY,
+  buildId,
+  copyDrawing,
+  copyStyleRules,
+  makeLayer,
+  removeLayer,
+  snapshotFor,
+} from './webStartLayer';
+
+function storedText(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function paintSnapshot(text: string): void {
+  const snapshot = snapshotFor(text, storedText(SNAPSHOT_KEY), buildId());
+  if (snapshot === null) return;
+  const style = document.createElement('style');
+  style.id = LAYER_STYLE_ID;
+  style.textContent = copyStyleRules(snapshot.css);
+  document.head.appendChild(style);
+  const layer = makeLayer(document);
+  layer.appendChild(copyDrawing(snapshot.html, document));
+  document.getElementById('root')?.after(layer);
+  document.title = snapshot.title;
+}
+
+/** Reloads the page once per session, asking the network for it again. */
+function recover(): void {
+  try {
+    if (sessionStorage.getItem(RELOADED_KEY) !== null) return;
+    sessionStorage.setItem(RELOADED_KEY, '1');
+  } catch {
+    return;
+  }
+  location.reload();
+}
+
+function startApp(src: string): void {
+  const script = document.createElement('script');
+  script.src = src;
+  script.onload = () => setTimeout(removeLayer, LAYER_TIME_LIMIT_MS);
+  script.onerror = () => {
+    removeLayer();
+    recover();
+  };
+  document.body.appendChild(script);
+}
+
+// A picture that cannot be had shows nothing in the layer (the app draws its failure view).
+function hideBrokenPictures(): void {
+  for (const picture of Array.from(
+    document.querySelectorAll<HTMLImageElement>(`#${LAYER_ID} img`),
+  )) {
+    const hide = () => (picture.style.visibility = 'hidden');
+    if (picture.complete && picture.naturalWidth === 0) hide();
+    else picture.addEventListener('error', hide);
+  }
+}
+
+function start(): void {
+  const self = document.currentScript;
+  const src = self?.dataset.appScript;
+  try {
+    const text = storedText(CACHE_KEY);
+    if (text !== null) {
+      removeLayer();
+      paintSnapshot(text);
+    }
+  } catch {
+    // A drawing that cannot be painted is no drawing: the app starts as without one.
+    removeLayer();
+  }
+  hideBrokenPictures();
+  addEventListener('error', (event) => {
+    removeLayer();
+    // A script that is not the app (an HTML page served in its place) does not parse.
+    if (event.error instanceof SyntaxError && event.filename.endsWith(src ?? '\0')) recover();
+  });
+  setTimeout(removeLayer, LAYER_PAGE_LIMIT_MS);
+  if (src === undefined) return;
+  if (document.getElementById(LAYER_ID) !== null) afterFirstPaint(() => startApp(src));
+  else startApp(src);
+}
+
+/**
+ * With a drawing on screen the app's script waits until the page has painted it: a frame's
+ * callback alone is no proof of a paint (a browser may hold its first frames back), and the
+ * script's evaluation would then come first.
+ */
+function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const painted = () =>
+    performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
+  if (painted()) return void setTimeout(once, 0);
+  try {
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(once, 0);
+    }).observe({ type: 'paint' });
+  } catch {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+  // A drawing that paints nothing contentful must not hold the app back for long.
+  setTimeout(once, FIRST_PAINT_WAIT_MS);
+}
+
+start();

@@ -1,0 +1,202 @@
+// The first paint of the web build comes from HTML: a layer holding the app's own drawing of one
+// document, painted by the page before the app's script has run and taken away by the app once
+// it has drawn that same screen itself. The drawing comes from the build, when it was given a
+// document, or from what the app saved in the browser's storage on an earlier visit. This module
+// is shared by the page's start script (webPageStart.ts, built into index.html) and by the app
+// (startSnapshot.web.ts), so that names, keys and rules exist once.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { LOADABLE_ADDRESS } from '../services/shownPictures';
+import { isOpenableUri, parseUri } from '../services/uriParse';
+import { palette } from '../theme/palette';
+
+export { CACHE_KEY } from '../data/loader';
+
+/** Where the app saves its drawing of the cached document, beside the cache entry. */
+export const SNAPSHOT_KEY = 'portfolio_snapshot';
+export const LAYER_ID = 'start-layer';
+export const LAYER_STYLE_ID = 'start-layer-style';
+/** The script element (type application/json) holding the build's document, when it has one. */
+export const BUILD_DOCUMENT_ID = 'build-document';
+/** The meta element naming the build, so that a drawing made by another build is never shown. */
+export const BUILD_META = 'portfolio-build';
+/** How long the layer may stay once the app's script has loaded, should the app never take over. */
+export const LAYER_TIME_LIMIT_MS = 8000;
+/** How long the app's script may wait for the layer's first paint. */
+export const FIRST_PAINT_WAIT_MS = 1000;
+/** How long it may stay in all, counted from the page's start. */
+export const LAYER_PAGE_LIMIT_MS = 30000;
+/** Set for the rest of the tab's session once the page has reloaded itself for a lost script. */
+export const RELOADED_KEY = 'portfolio_reloaded';
+
+export type Snapshot = {
+  /** The build that drew it. */
+  build: string;
+  /** textKey of the cache entry's text that the screen showed. */
+  key: string;
+  title: string;
+  html: string;
+  css: string;
+};
+
+/** SHA-256 of the text's UTF-16 code units: two texts that differ anywhere differ here. */
+export function textKey(text: string): string {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+  return bytesToHex(sha256(new Uint8Array(units.buffer)));
+}
+
+export function buildId(): string {
+  return document.querySelector(`meta[name="${BUILD_META}"]`)?.getAttribute('content') ?? '';
+}
+
+export function readSnapshot(saved: string | null): Snapshot | null {
+  if (saved === null) return null;
+  try {
+    const value: unknown = JSON.parse(saved);
+    if (typeof value !== 'object' || value === null) return null;
+    const fields = value as Record<string, unknown>;
+    const texts = ['build', 'key', 'title', 'html', 'css'] as const;
+    return texts.every((name) => typeof fields[name] === 'string') ? (value as Snapshot) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The snapshot that may be shown for the cached `text` in this build, or null. */
+export function snapshotFor(text: string, saved: string | null, build: string): Snapshot | null {
+  const snapshot = readSnapshot(saved);
+  if (snapshot === null || build === '' || snapshot.build !== build) return null;
+  return snapshot.key === textKey(text) ? snapshot : null;
+}
+
+// What the app draws, and nothing that loads or runs anything on its own.
+const ELEMENTS = new Set([
+  'div',
+  'span',
+  'main',
+  'section',
+  'header',
+  'footer',
+  'nav',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'img',
+]);
+const ATTRIBUTES = new Set([
+  'class',
+  'role',
+  'dir',
+  'lang',
+  'data-testid',
+  'tabindex',
+  'rel',
+  'target',
+  'alt',
+  'loading',
+  'decoding',
+  'fetchpriority',
+  'width',
+  'height',
+  'draggable',
+]);
+// A style may not load anything: no url(), no image-set() with a bare address.
+const LOADING_STYLE = /url\s*\(|image-set|@import|expression\s*\(/i;
+
+/** Whether the link opener would launch exactly this address. */
+function isOpenedAddress(href: string): boolean {
+  const uri = parseUri(href);
+  return uri !== null && uri === href && isOpenableUri(uri);
+}
+
+function allowedAttribute(element: string, name: string, value: string, target: Document): boolean {
+  if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return true;
+  // The page styles some of the app's elements by id (nativeID); an id that the page already
+  // holds (its root, its styles, the layer itself) is never taken over.
+  if (name === 'id') return /^[a-z][a-z-]*$/.test(value) && target.getElementById(value) === null;
+  if (name === 'style') return !LOADING_STYLE.test(value);
+  if (name === 'href') return element === 'a' && isOpenedAddress(value);
+  if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value);
+  return false;
+}
+
+/**
+ * The elements and texts of `html` that the app itself draws, built anew in `target`: any other
+ * element is left out with everything in it, and so is any attribute but the app's own, and any
+ * address that neither the link opener nor the remote image would use. The HTML is read by an
+ * inert parser, so nothing in it loads or runs while it is read.
+ */
+export function copyDrawing(html: string, target: Document): DocumentFragment {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const fragment = target.createDocumentFragment();
+  const copy = (from: Node, into: Node) => {
+    for (const child of Array.from(from.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        into.appendChild(target.createTextNode(child.textContent ?? ''));
+        continue;
+      }
+      if (child.nodeType !== Node.ELEMENT_NODE) continue;
+      const element = child as Element;
+      const name = element.localName;
+      if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !ELEMENTS.has(name)) continue;
+      const made = target.createElement(name);
+      for (const attribute of Array.from(element.attributes)) {
+        if (allowedAttribute(name, attribute.name, attribute.value, target)) {
+          made.setAttribute(attribute.name, attribute.value);
+        }
+      }
+      copy(element, made);
+      into.appendChild(made);
+    }
+  };
+  copy(parsed.body, fragment);
+  return fragment;
+}
+
+const URL_IN_CSS = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
+
+/**
+ * The rules of `css` that load nothing but the site's own files (the icon fonts), as text that
+ * the browser itself wrote back: @import and every rule naming another address are left out.
+ */
+export function copyStyleRules(css: string): string {
+  const sheet = new CSSStyleSheet();
+  // replaceSync drops @import rules by itself.
+  sheet.replaceSync(css);
+  const kept: string[] = [];
+  for (const rule of Array.from(sheet.cssRules)) {
+    const text = rule.cssText;
+    if (/image-set/i.test(text)) continue;
+    const addresses = Array.from(text.matchAll(URL_IN_CSS), (match) => match[2]);
+    if (addresses.every((address) => /^\/(?!\/)/.test(address))) kept.push(text);
+  }
+  return kept.join('\n');
+}
+
+/** The layer's own place over the page: it covers the window and takes no input. */
+export const LAYER_STYLE = `position:fixed;inset:0;display:flex;z-index:1;background:${palette.background}`;
+
+/** A new layer element, empty, as the page paints it and as the build writes it. */
+export function makeLayer(target: Document): HTMLElement {
+  const layer = target.createElement('div');
+  layer.id = LAYER_ID;
+  layer.setAttribute('aria-hidden', 'true');
+  layer.setAttribute('inert', '');
+  layer.setAttribute('style', LAYER_STYLE);
+  return layer;
+}
+
+export function removeLayer(): void {
+  document.getElementById(LAYER_ID)?.remove();
+  document.getElementById(LAYER_STYLE_ID)?.remove();
+}

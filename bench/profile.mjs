@@ -1,6 +1,9 @@
 // Where the time of a benchmark scenario goes, for looking into a ratio far from 1:
 //
-//   node bench/profile.mjs start|fresh|big|scroll [--ref]
+//   node bench/profile.mjs start|fresh|big|scroll|crowded [--ref]
+//
+// `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set)
+// until it is whole in the page. PROFILE_APP names another app build to profile.
 //
 // Runs one scenario of bench/run.mjs on an app build of its own (bench/out/profile-app, made when
 // missing or with --build, so that a benchmark run can go on beside it) at the same 4x CPU
@@ -18,12 +21,13 @@ import { launchBrowser, startApp } from '../e2e/harness.mjs';
 import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
-import { generatePortfolio } from './lib/generate.mjs';
+import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
 import {
   firstTitlePaint,
   openSlowPhone,
   scrollFrameIntervals,
   settlePictures,
+  wholeInThePage,
 } from './lib/page.mjs';
 import { renderStaticPage } from './lib/staticPage.mjs';
 
@@ -32,7 +36,7 @@ process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const scenario = process.argv[2] ?? 'start';
 const ref = process.argv.includes('--ref');
 const OUT = 'bench/out/profiles';
-const APP = 'bench/out/profile-app';
+const APP = process.env.PROFILE_APP ?? 'bench/out/profile-app';
 const JS_DIR = `${APP}/_expo/static/js/web`;
 const PORT = 47391;
 
@@ -51,7 +55,13 @@ const big = JSON.stringify(
   generatePortfolio({ projects: 300, skills: 300, socials: 100, pictureOrigin: endpoint.origin }),
 );
 endpoint.preparePictures(big);
-const document = scenario === 'start' || scenario === 'fresh' ? sample : big;
+const crowdedSize = Number(process.env.CROWDED_SIZE ?? 2000);
+const crowded = JSON.stringify(
+  generateCrowded({ socials: crowdedSize, tags: crowdedSize, pictureOrigin: endpoint.origin }),
+);
+endpoint.preparePictures(crowded);
+const document =
+  scenario === 'start' || scenario === 'fresh' ? sample : scenario === 'crowded' ? crowded : big;
 endpoint.serve(document);
 await mkdir(`${OUT}/ref`, { recursive: true });
 await writeFile(
@@ -71,6 +81,9 @@ const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
+  ...(process.env.TRACE_INVALIDATIONS
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ];
 if (scenario === 'scroll') {
   await page.goto(server.url, { waitUntil: 'commit' });
@@ -91,6 +104,19 @@ if (scenario === 'scroll') {
   await page.goto(server.url, { waitUntil: 'commit' });
   const paint = await firstTitlePaint(page, 240000);
   measured = `first section title's frame at ${paint.ms.toFixed(0)} ms`;
+  if (scenario === 'crowded') {
+    const parsed = JSON.parse(crowded);
+    const tags = parsed.projects.reduce(
+      (sum, p) =>
+        sum +
+        String(p.tech_stack ?? '')
+          .split(',')
+          .filter((t) => t.trim()).length,
+      0,
+    );
+    const whole = await wholeInThePage(page, { chips: parsed.socials.length, tags }, 600000);
+    measured += `, whole in the page at ${whole.toFixed(0)} ms`;
+  }
 }
 const { profile } = await cdp.send('Profiler.stop');
 const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));

@@ -22,6 +22,9 @@ const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
 const MAX_SLICE = 4000;
+// Each slice makes the browser lay out the page again, at a cost that hardly depends on the
+// slice's size: small slices would spend most of their time there.
+const MIN_SLICE = 1000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 
@@ -69,7 +72,10 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
   const parts: ReactElement[] = [];
   blocks.forEach((block, b) => {
     if (left <= 0) return;
-    const shown = block.kind === 'card' ? block.render() : entriesOf(block, mounted[b], left);
+    const shown =
+      block.kind === 'card'
+        ? block.render()
+        : entriesOf(block, mounted[b], left, entrySkipped(block, innerWidth));
     left -= weights[b];
     parts.push(
       <View
@@ -104,21 +110,42 @@ function completeMark(complete: boolean): object {
   return { dataSet: { complete: String(complete) } };
 }
 
-function entriesOf(block: EntryBlock, mounted: ReactElement[], budget: number): ReactElement {
+// A column's entries are skipped one by one as well: while a long section is on the screen, an
+// entry mounted below the screen (a slice landing during a scroll) or a picture arriving in one
+// would otherwise make the browser lay out every entry of the section again. Each takes its
+// share of the section's estimate until it has been laid out once.
+function entrySkipped(block: EntryBlock, width: number): ViewStyle | undefined {
+  if (block.layout !== 'column' || block.count < SKIPPED_ENTRIES_FROM) return undefined;
+  const share = Math.round(block.estimateHeight(width) / block.count);
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${share}px`,
+  } as ViewStyle;
+}
+
+/** A column of fewer entries is laid out as it is. */
+const SKIPPED_ENTRIES_FROM = 20;
+
+function entriesOf(
+  block: EntryBlock,
+  mounted: ReactElement[],
+  budget: number,
+  entryStyle: ViewStyle | undefined,
+): ReactElement {
   const items: ReactElement[] = [];
   let left = budget;
   for (let index = 0; index < block.count && left > 0; index++) {
     const weight = block.weight(index);
     if (weight <= left) {
       mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout}>
+        <EntryItem key={index} layout={block.layout} style={entryStyle}>
           {block.entry(index)}
         </EntryItem>
       );
       items.push(mounted[index]);
     } else {
       items.push(
-        <EntryItem key={index} layout={block.layout}>
+        <EntryItem key={index} layout={block.layout} style={entryStyle}>
           {block.entry(index, left)}
         </EntryItem>,
       );
@@ -149,7 +176,7 @@ function useSlices(
     began.current = 0;
     slice.current = Math.min(
       MAX_SLICE,
-      Math.max(50, Math.round((slice.current * SLICE_MS) / took)),
+      Math.max(MIN_SLICE, Math.round((slice.current * SLICE_MS) / took)),
     );
   }, [budget]);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
@@ -73,9 +73,16 @@ export function EntryList({ layout, items }: { layout: EntryLayout; items: React
   );
 }
 
-export function EntryItem({ layout, children }: { layout: EntryLayout; children: ReactNode }) {
+export type EntryItemProps = {
+  layout: EntryLayout;
+  /** Added to the item's own style (a browser's hint for skipping it off the screen). */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+export function EntryItem({ layout, style, children }: EntryItemProps) {
   return (
-    <View role="listitem" style={layout === 'flow' ? styles.flowItem : styles.columnItem}>
+    <View role="listitem" style={[layout === 'flow' ? styles.flowItem : styles.columnItem, style]}>
       {children}
     </View>
   );

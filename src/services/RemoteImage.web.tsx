@@ -67,30 +67,32 @@ function RemotePicture({
   };
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
-    <View style={[pictureStyles.box, box, contained]}>
-      {phase !== 'failed' && (
-        <img
-          data-testid={PICTURE_TEST_ID}
-          src={uri}
-          alt={alt}
-          loading={priority ? 'eager' : 'lazy'}
-          fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
-          style={pictureStyle}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      )}
-      {(phase === 'waiting' || phase === 'fading') && (
-        <View
-          testID={PLACEHOLDER_TEST_ID}
-          pointerEvents="none"
-          style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
-        >
-          {placeholder}
-        </View>
-      )}
-      {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
+    <View style={[pictureStyles.box, box, blockBox]}>
+      <div style={contained}>
+        {phase !== 'failed' && (
+          <img
+            data-testid={PICTURE_TEST_ID}
+            src={uri}
+            alt={alt}
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : undefined}
+            decoding="async"
+            style={pictureStyle}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        )}
+        {(phase === 'waiting' || phase === 'fading') && (
+          <View
+            testID={PLACEHOLDER_TEST_ID}
+            pointerEvents="none"
+            style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
+          >
+            {placeholder}
+          </View>
+        )}
+        {phase === 'failed' && <View style={pictureStyles.layer}>{failure}</View>}
+      </div>
     </View>
   );
 }
@@ -103,7 +105,16 @@ function reducedMotion(): boolean {
 
 // The box's size is its parent's, whatever it shows: a picture that arrives, fades or fails
 // while the page scrolls makes the browser lay out this box alone, not the page around it.
-const contained = { contain: 'strict' } as object;
+// Chromium lays out a contained box on its own only when it is a block that is no flex item,
+// and every view of react-native-web is a flex box: so the view is a block here, and the
+// contained box a plain block inside it.
+const blockBox = { display: 'block' } as object;
+const contained: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  contain: 'strict',
+};
 
 // The placeholder starts fading as the picture does, and lies above it until it has gone.
 const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };

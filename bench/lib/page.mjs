@@ -211,6 +211,8 @@ export function scrollFrameIntervals(page, { step, maxFrames, maxMs }) {
 export async function wholeInThePage(page, { chips, tags }, timeoutMs) {
   await page.waitForFunction(
     () => {
+      // A static page paints before its parser has reached the end of a long document.
+      if (document.readyState === 'loading') return false;
       const view = document.querySelector('[data-testid="content-view"]');
       return view !== null && (view.dataset.complete ?? 'true') === 'true';
     },

@@ -42,18 +42,16 @@ export const SocialChip = memo(function SocialChip({ social, links }: SocialChip
   };
   const content = (
     <>
-      <div className={itemClass.chipLine}>
-        <div
-          dir="auto"
-          aria-hidden
-          className={itemClass.chipIcon}
-          style={{ fontFamily: glyph.fontFamily }}
-        >
-          {glyph.text}
-        </div>
-        <div dir="auto" className={itemClass.chipLabel}>
-          {label}
-        </div>
+      <div
+        dir="auto"
+        aria-hidden
+        className={itemClass.chipIcon}
+        style={{ fontFamily: glyph.fontFamily }}
+      >
+        {glyph.text}
+      </div>
+      <div dir="auto" className={itemClass.chipLabel}>
+        {label}
       </div>
       {layer !== null && <div className={itemClass[layer]} />}
     </>

@@ -9,10 +9,8 @@ export type { TechTagProps } from './TechTag.types';
 
 export const TechTag = memo(function TechTag({ name }: TechTagProps) {
   return (
-    <div className={itemClass.tag} data-testid="tech-tag">
-      <div dir="auto" className={itemClass.tagText}>
-        {name}
-      </div>
+    <div dir="auto" className={itemClass.tag} data-testid="tech-tag">
+      {name}
     </div>
   );
 });

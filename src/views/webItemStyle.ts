@@ -32,24 +32,23 @@ export const itemClass = {
   flowItem: 'pi-flow-item',
   /** The social chip's tappable box (`SocialChip`'s LinkRow). */
   chip: 'pi-chip',
-  chipLine: 'pi-chip-line',
   chipIcon: 'pi-chip-icon',
   chipLabel: 'pi-chip-label',
   /** `Touchable`'s state layer. */
   hovered: 'pi-hovered',
   pressed: 'pi-pressed',
   tag: 'pi-tag',
-  tagText: 'pi-tag-text',
 } as const;
 
 const layer = 'pointer-events:none;position:absolute;left:0;right:0;top:0;bottom:0;';
 
 const RULES = [
   `.${itemClass.flowItem}{${VIEW}max-width:100%}`,
-  `.${itemClass.chip}{${VIEW}align-self:flex-start;max-width:100%;padding:6px 12px;` +
+  // The chip's box is its icon's and label's line too: one box fewer to lay out per chip.
+  `.${itemClass.chip}{${VIEW}flex-direction:row;align-items:center;gap:6px;` +
+    `align-self:flex-start;max-width:100%;padding:6px 12px;` +
     `border-width:1px;border-color:${css(palette.outline)};border-radius:20px;overflow:hidden;` +
     `background-color:${css(palette.surface)};cursor:pointer;touch-action:manipulation}`,
-  `.${itemClass.chipLine}{${VIEW}flex-direction:row;align-items:center;gap:6px}`,
   `.${itemClass.chipIcon}{${TEXT}user-select:none;font-size:14px;` +
     `color:${css(palette.lightIndigo)};font-weight:normal;font-style:normal}`,
   `.${itemClass.chipLabel}{${TEXT}max-width:100%;overflow:hidden;text-overflow:ellipsis;` +
@@ -58,9 +57,11 @@ const RULES = [
     `background-color:${css(withOpacity(theme.colors.onSurface, 8))}}`,
   `.${itemClass.pressed}{${VIEW}${layer}` +
     `background-color:${css(withOpacity(theme.colors.onSurface, 12))}}`,
-  `.${itemClass.tag}{${VIEW}max-width:100%;padding:3px 8px;border-radius:4px;` +
-    `background-color:${css(withOpacity(palette.indigo, 20))}}`,
-  `.${itemClass.tagText}{${TEXT}color:${css(palette.lightIndigo)};font-size:11px}`,
+  // The tag's box holds its text itself: a block of one text lays it out as the text's own
+  // element would.
+  `.${itemClass.tag}{${TEXT}display:block;max-width:100%;padding:3px 8px;border-radius:4px;` +
+    `background-color:${css(withOpacity(palette.indigo, 20))};` +
+    `color:${css(palette.lightIndigo)};font-size:11px}`,
 ];
 
 const STYLE_ID = 'plain-items-style';

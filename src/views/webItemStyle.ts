@@ -43,7 +43,9 @@ export const itemClass = {
 const layer = 'pointer-events:none;position:absolute;left:0;right:0;top:0;bottom:0;';
 
 const RULES = [
-  `.${itemClass.flowItem}{${VIEW}max-width:100%}`,
+  // A block, not a flex box: the item's box takes the width of its content as a flex column
+  // would, and the browser lays out one flex box fewer.
+  `.${itemClass.flowItem}{${VIEW}display:block;max-width:100%}`,
   // The chip's box is its icon's and label's line too: one box fewer to lay out per chip.
   `.${itemClass.chip}{${VIEW}flex-direction:row;align-items:center;gap:6px;` +
     `align-self:flex-start;max-width:100%;padding:6px 12px;` +

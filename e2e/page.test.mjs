@@ -249,8 +249,11 @@ describe('the web build as a page', () => {
       });
       try {
         await page.goto(suite.app.url);
+        // Chunks off the screen are cut where a line ends once the page has time for them.
         await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="social-chip"]').length === n,
+          (n) =>
+            document.querySelectorAll('[data-testid="social-chip"]').length === n &&
+            document.querySelector('[data-flow-chunk="waiting"]') === null,
           count,
         );
         const lines = await page.evaluate(() => {

@@ -96,13 +96,15 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   for (let start = shownEnd; start < children.length; start += CHUNK) {
     bounds.push([start, Math.min(children.length, start + CHUNK)]);
   }
+  // The last cut chunk waits too while its own cut is still to be found.
+  const cutWaits = !cuts.open && shownEnd < children.length && lastStart >= wanted;
   const near = useCallback((start: number) => setWanted((w) => Math.max(w, start + 1)), []);
 
   const line: ViewStyle = { gap };
   return (
     <View ref={outer} style={[styles.flow, line]} testID={testID}>
       {bounds.map(([start, end], k) => {
-        const waits = k > starts.length - 1 || (k === starts.length - 1 && lastStart >= wanted);
+        const waits = k > starts.length - 1 || (k === starts.length - 1 && cutWaits);
         return (
           <Chunk
             key={k}

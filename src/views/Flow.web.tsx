@@ -11,6 +11,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -21,6 +22,7 @@ import {
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
+import { PageFilling } from './pageFilling';
 import { itemClass } from './webItemStyle';
 
 const CHUNK = 1000;
@@ -51,6 +53,7 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   // whenever the browser reports a change, also while the page scrolls.)
   const { width: windowWidth } = useWindowDimensions();
   const outer = useRef<View>(null);
+  const filling = useContext(PageFilling);
   const at = kept(cuts, children.length);
   const starts = [0, ...at];
   const lastStart = starts[starts.length - 1];
@@ -66,7 +69,8 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
     }
     if (cuts.open || shownEnd === children.length) return undefined;
     if (lastStart >= wanted) {
-      // Off the screen, the cut can wait until the page has nothing more urgent to do.
+      // Off the screen, the cut waits until the page is whole and has nothing more urgent to do.
+      if (filling) return undefined;
       return background(() => setWanted((w) => Math.max(w, lastStart + 1)));
     }
     const last = node.children[starts.length - 1] as HTMLElement;
@@ -83,7 +87,17 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
         : { width, at: [...kept(cuts, children.length), lastStart + first], open: false },
     );
     return undefined;
-  }, [cuts, wanted, height, shownEnd, children.length, lastStart, starts.length, windowWidth]);
+  }, [
+    cuts,
+    wanted,
+    height,
+    filling,
+    shownEnd,
+    children.length,
+    lastStart,
+    starts.length,
+    windowWidth,
+  ]);
 
   // Items past the chunk being cut wait, uncut and skipped by the browser's layout, in chunks
   // of CHUNK; one that comes near the screen has the chunks above it cut at once, before the

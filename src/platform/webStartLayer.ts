@@ -203,6 +203,22 @@ export function makeLayer(target: Document): HTMLElement {
   return layer;
 }
 
+/**
+ * Takes the layer away once the app shows the same screen. Its style sheet stays until the page
+ * is idle: taking a sheet away makes the browser restyle every element that its rules name (all of
+ * the app's, whose rules it copies), which would lengthen the very frame that shows the app.
+ */
+export function handOverLayer(): void {
+  document.getElementById(LAYER_ID)?.remove();
+  const style = document.getElementById(LAYER_STYLE_ID);
+  if (style === null) return;
+  const later = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 2000 })
+      : setTimeout(task, 500);
+  later(() => style.remove());
+}
+
 export function removeLayer(): void {
   document.getElementById(LAYER_ID)?.remove();
   document.getElementById(LAYER_STYLE_ID)?.remove();

@@ -13,6 +13,7 @@ import {
   LAYER_STYLE_ID,
   SNAPSHOT_KEY,
   buildId,
+  handOverLayer,
   removeLayer,
   textKey,
   type Snapshot,
@@ -109,7 +110,7 @@ async function handOver(): Promise<void> {
   );
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));
   await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
-  removeLayer();
+  handOverLayer();
 }
 
 function inView(element: Element): boolean {

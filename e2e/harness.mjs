@@ -17,6 +17,17 @@ export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const ENDPOINT_PORT = Number(process.env.E2E_ENDPOINT_PORT ?? 0);
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** A whole profile, every field filled, for the tests that look at the header and the contacts. */
+export const PROFILE = {
+  first_name: 'Aziza',
+  last_name: 'Karimova',
+  headline: 'Mobil dasturchi',
+  location: 'Toshkent',
+  bio: "Men haqimda qisqacha ma'lumot.",
+  email: 'aziza@example.uz',
+  phone: '+998 90 123 45 67',
+};
+
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);

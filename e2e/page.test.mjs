@@ -9,20 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, openPhone, pageScroll, wholeDocument } from './harness.mjs';
+import { appInBrowser, openPhone, pageScroll, PROFILE, wholeDocument } from './harness.mjs';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 const PICTURE = readFileSync('sample/images/bozor.svg');
-
-const PROFILE = {
-  first_name: 'Aziza',
-  last_name: 'Karimova',
-  headline: 'Mobil dasturchi',
-  location: 'Toshkent',
-  bio: "Men haqimda qisqacha ma'lumot.",
-  email: 'aziza@example.uz',
-  phone: '+998 90 123 45 67',
-};
 
 /** A long document: 300 skills, then projects with links and social chips. */
 function longDocument(origin) {

@@ -11,6 +11,7 @@ import {
   createEndpoint,
   launchBrowser,
   openPhone,
+  PROFILE,
   pullDown,
   recordWindowOpen,
   startApp,
@@ -23,15 +24,7 @@ const palette = require('../src/theme/palette.json');
 
 const DOCUMENT = {
   ok: true,
-  profile: {
-    first_name: 'Aziza',
-    last_name: 'Karimova',
-    headline: 'Mobil dasturchi',
-    location: 'Toshkent',
-    bio: "Men haqimda qisqacha ma'lumot.",
-    email: 'aziza@example.uz',
-    phone: '+998 90 123 45 67',
-  },
+  profile: PROFILE,
   skills: [{ icon: '⚛', name: 'React Native', level: 90 }],
   projects: [
     {

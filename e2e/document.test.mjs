@@ -106,6 +106,24 @@ describe('a document with every kind of entry in the browser', () => {
     assert.deepEqual(labels, ['Github', '@bekzod', 'Mastodon', ' github']);
   });
 
+  it('makes each chip a link named for a screen reader, with the address it opens', async () => {
+    const chips = await page
+      .getByTestId('social-chip')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => [
+          n.getAttribute('role'),
+          n.getAttribute('aria-label'),
+          n.getAttribute('href'),
+        ]),
+      );
+    assert.deepEqual(chips, [
+      ['link', 'Github', 'https://github.com/bekzod'],
+      ['link', '@bekzod, telegram', 'https://t.me/bekzod'],
+      ['link', 'Mastodon', null],
+      ['link', ' github', null],
+    ]);
+  });
+
   it('hands the exact link texts to the system, and nothing for an unsafe or empty one', async () => {
     await page.evaluate(() => (window.__opened = []));
     const links = page.getByTestId('project-link');

@@ -43,3 +43,19 @@ export function socialLabel(social: JsonObject): string {
   const head = String.fromCodePoint(first);
   return head.toUpperCase() + platform.slice(head.length);
 }
+
+/** What a social entry's chip shows and says, and the text that a tap hands to the opener. */
+export type SocialChipFacts = { icon: GlyphName; label: string; spoken: string; url: string };
+
+export function socialChipFacts(social: JsonObject): SocialChipFacts {
+  const platform = platformName(social);
+  const label = socialLabel(social);
+  return {
+    icon: iconFor(platform),
+    label,
+    // A label taken from the platform name already names the platform.
+    spoken: textOf(social, 'username') === '' || platform === '' ? label : `${label}, ${platform}`,
+    // Read once here, and handed over also when empty: the opener is the one that declines it.
+    url: textOf(social, 'url'),
+  };
+}

@@ -142,6 +142,8 @@ function inView(element: Element): boolean {
   return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
 }
 
+const MOST_ELEMENTS_SAVED = 15_000;
+
 /** Whether the screen shows, at rest, exactly the document whose text the cache entry holds. */
 function atRest(state: HomeScreenState): boolean {
   const { portfolio, loading, error } = state.fields;
@@ -150,6 +152,9 @@ function atRest(state: HomeScreenState): boolean {
   const root = document.getElementById('root');
   if (root === null || window.scrollY !== 0) return false;
   if (root.querySelector('[data-testid="refresh-spinner"]') !== null) return false;
+  // A page of tens of thousands of elements makes a drawing larger than the browser's storage
+  // keeps, and reading, copying and writing it would hold a slow phone up for seconds.
+  if (root.getElementsByTagName('*').length > MOST_ELEMENTS_SAVED) return false;
   for (const element of Array.from(root.querySelectorAll('*'))) {
     if (element.scrollTop !== 0) return false;
   }

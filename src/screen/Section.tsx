@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
-import { Flow } from '../views/Flow';
+import { Flow, FlowItem } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 
 type Align = 'flex-start' | 'center' | 'stretch';
@@ -75,14 +75,15 @@ export function EntryList({ layout, items }: { layout: EntryLayout; items: React
 
 export type EntryItemProps = {
   layout: EntryLayout;
-  /** Added to the item's own style (a browser's hint for skipping it off the screen). */
+  /** Added to a column item's own style (a browser's hint for skipping it off the screen). */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 export function EntryItem({ layout, style, children }: EntryItemProps) {
+  if (layout === 'flow') return <FlowItem>{children}</FlowItem>;
   return (
-    <View role="listitem" style={[layout === 'flow' ? styles.flowItem : styles.columnItem, style]}>
+    <View role="listitem" style={[styles.columnItem, style]}>
       {children}
     </View>
   );
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   // Each item spans the card and centres its entry; a tile or a picture card still spans it.
   columnItem: { alignSelf: 'stretch', alignItems: 'center' },
-  flowItem: { maxWidth: '100%' },
 });
 
 const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));

@@ -1,4 +1,6 @@
-import { parseUri } from './uriParse';
+import * as fc from 'fast-check';
+
+import { parsedUri, parseUri } from './uriParse';
 
 describe('parseUri', () => {
   it.each<[text: string, normalised: string]>([
@@ -29,5 +31,29 @@ describe('parseUri', () => {
     'https://[::1/',
   ])('refuses %j', (text) => {
     expect(parseUri(text)).toBeNull();
+  });
+});
+
+describe('web addresses in their normal form', () => {
+  const label = fc.stringMatching(/^[a-z0-9-]{1,8}$/);
+  const segment = fc.stringMatching(/^[A-Za-z0-9\-._~!$&'()*+,;=:@%]{0,8}$/);
+  const host = fc.tuple(
+    fc.array(label, { maxLength: 3 }),
+    fc.stringMatching(/^[a-zA-Z0-9][a-z0-9-]{0,6}$/),
+  );
+  const address = fc
+    .tuple(fc.constantFrom('http', 'https', 'HTTP'), host, fc.array(segment, { maxLength: 4 }))
+    .map(
+      ([scheme, [labels, last], path]) =>
+        `${scheme}://${[...labels, last].join('.')}${path.map((s) => `/${s}`).join('')}`,
+    );
+
+  it('read as fast-uri reads them', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        expect(parseUri(text)).toBe(parsedUri(text));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

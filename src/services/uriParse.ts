@@ -41,6 +41,19 @@ function encodeRun(run: string): string {
  * stays a relative reference; the empty text gives the empty reference.
  */
 export function parseUri(text: string): string | null {
+  if (ALREADY_NORMAL.test(text)) return text;
+  return parsedUri(text);
+}
+
+// Most addresses in a document already are what the parse gives back: a web address with a
+// lower-case host name, no port, and a path of characters that need no escape. They skip
+// fast-uri, which costs tens of microseconds an address on a slow phone, in a document that may
+// hold 20,000 links. (The test holds this shape against fast-uri.)
+const ALREADY_NORMAL =
+  /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?:\/[A-Za-z0-9\-._~!$&'()*+,;=:@]*)*$/;
+
+/** `parseUri` through fast-uri, for every text. */
+export function parsedUri(text: string): string | null {
   const components = parse(text.replace(STRAY, encodeRun), GENERIC);
   if (components.error !== undefined) return null;
   try {

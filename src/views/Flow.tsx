@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
@@ -10,6 +11,15 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
       role={list ? 'list' : undefined}
       testID={testID}
     >
+      {children}
+    </View>
+  );
+}
+
+/** One item of a list's flow. */
+export function FlowItem({ children }: { children: ReactNode }) {
+  return (
+    <View role="listitem" style={{ maxWidth: '100%' }}>
       {children}
     </View>
   );

@@ -5,10 +5,19 @@
 // begins a new line, so the lines are those of one flow. The cutting runs in layout effects,
 // before the browser paints. When printed, the chunks give way (display: contents) and the
 // items flow again at the paper's width.
-import { memo, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
+import { itemClass } from './webItemStyle';
 
 const CHUNK = 1000;
 
@@ -109,6 +118,15 @@ const Chunk = memo(
     before.items.length === after.items.length &&
     before.items.every((item, index) => item === after.items[index]),
 );
+
+/** One item of a list's flow: a plain element, as the chips in it are (webItemStyle.ts). */
+export function FlowItem({ children }: { children: ReactNode }) {
+  return (
+    <li role="listitem" className={itemClass.flowItem}>
+      {children}
+    </li>
+  );
+}
 
 // React Native's types do not name dataSet; react-native-web writes it as data-* attributes.
 const CHUNK_MARK = { dataSet: { flowChunk: '' } } as object;

@@ -19,16 +19,27 @@ const glyphMap: Record<
   'filled' | 'outlined',
   Record<GlyphName, number>
 > = require('./generated/glyphMap.json');
+const FILLED_FAMILY = 'MaterialIconsSubset';
+const OUTLINED_FAMILY = 'MaterialIconsOutlinedSubset';
 const Filled = createIconSet(
   glyphMap.filled,
-  'MaterialIconsSubset',
+  FILLED_FAMILY,
   require('./generated/MaterialIcons.ttf'),
 );
 const Outlined = createIconSet(
   glyphMap.outlined,
-  'MaterialIconsOutlinedSubset',
+  OUTLINED_FAMILY,
   require('./generated/MaterialIconsOutlined.otf'),
 );
+
+/** The glyph's character and the family of the font that holds it. */
+export function glyphOf(name: GlyphName): { text: string; fontFamily: string } {
+  const outlined = Object.hasOwn(glyphMap.outlined, name);
+  return {
+    text: String.fromCodePoint(outlined ? glyphMap.outlined[name] : glyphMap.filled[name]),
+    fontFamily: outlined ? OUTLINED_FAMILY : FILLED_FAMILY,
+  };
+}
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
   const Glyphs = Object.hasOwn(glyphMap.outlined, name) ? Outlined : Filled;

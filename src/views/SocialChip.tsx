@@ -1,29 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { platformName, textOf } from '../data/document';
-import type { JsonObject } from '../data/json';
-import { iconFor, socialLabel } from '../data/social';
+import { socialChipFacts } from '../data/social';
 import { palette } from '../theme/palette';
 import { LinkRow } from './LinkRow';
-import type { Links } from './links';
+import type { SocialChipProps } from './SocialChip.types';
 
-export type SocialChipProps = {
-  social: JsonObject;
-  links: Links;
-};
+export type { SocialChipProps } from './SocialChip.types';
 
 /** One social network: icon and label in a rounded chip that opens the entry's address. */
 export function SocialChip({ social, links }: SocialChipProps) {
-  const platform = platformName(social);
-  const label = socialLabel(social);
-  // Read once here, and handed over also when empty: the opener is the one that declines it.
-  const url = textOf(social, 'url');
-  // A label taken from the platform name already names the platform.
-  const spoken =
-    textOf(social, 'username') === '' || platform === '' ? label : `${label}, ${platform}`;
+  const { icon, label, spoken, url } = socialChipFacts(social);
   return (
     <LinkRow
-      icon={iconFor(platform)}
+      icon={icon}
       iconSize={14}
       text={label}
       label={spoken}

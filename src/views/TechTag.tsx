@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 
-export type TechTagProps = {
-  name: string;
-};
+import type { TechTagProps } from './TechTag.types';
+
+export type { TechTagProps } from './TechTag.types';
 
 /**
  * One technology of a project card; a name too long for the row wraps inside its box. Memoised:

@@ -1,0 +1,3 @@
+export type TechTagProps = {
+  name: string;
+};

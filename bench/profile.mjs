@@ -1,8 +1,9 @@
 // Where the time of a benchmark scenario goes, for looking into a ratio far from 1:
 //
-//   node bench/profile.mjs start|fresh|big|scroll|crowded [--ref]
+//   node bench/profile.mjs start|fresh|takeover|big|scroll|crowded [--ref]
 //
-// `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set)
+// `takeover` is a cached start with the snapshot that a previous visit left, until the app has
+// taken its screen over from the page's start layer (the endpoint answers after 3 s). `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set)
 // until it is whole in the page. PROFILE_APP names another app build to profile.
 //
 // Runs one scenario of bench/run.mjs on an app build of its own (bench/out/profile-app, made when
@@ -27,6 +28,7 @@ import {
   openSlowPhone,
   scrollFrameIntervals,
   settlePictures,
+  takeoverTime,
   wholeInThePage,
 } from './lib/page.mjs';
 import { renderStaticPage } from './lib/staticPage.mjs';
@@ -38,7 +40,7 @@ const ref = process.argv.includes('--ref');
 const OUT = 'bench/out/profiles';
 const APP = process.env.PROFILE_APP ?? 'bench/out/profile-app';
 const JS_DIR = `${APP}/_expo/static/js/web`;
-const PORT = 47391;
+const PORT = Number(process.env.PROFILE_PORT ?? 47391);
 
 if (process.argv.includes('--build') || !existsSync(JS_DIR)) {
   process.stderr.write(`building ${APP} ...\n`);
@@ -60,8 +62,8 @@ const crowded = JSON.stringify(
   generateCrowded({ socials: crowdedSize, tags: crowdedSize, pictureOrigin: endpoint.origin }),
 );
 endpoint.preparePictures(crowded);
-const document =
-  scenario === 'start' || scenario === 'fresh' ? sample : scenario === 'crowded' ? crowded : big;
+const startScenario = scenario === 'start' || scenario === 'fresh' || scenario === 'takeover';
+const document = startScenario ? sample : scenario === 'crowded' ? crowded : big;
 endpoint.serve(document);
 await mkdir(`${OUT}/ref`, { recursive: true });
 await writeFile(
@@ -71,8 +73,22 @@ await writeFile(
 const server = await startApp(ref ? `${OUT}/ref` : APP);
 const browser = await launchBrowser();
 
+let stored;
+if (scenario === 'takeover') {
+  // What a previous visit left: the cache entry and the snapshot of its screen.
+  const visit = await openSlowPhone(browser, { slowdown: 1 });
+  await visit.page.goto(server.url);
+  await visit.page.waitForFunction(() => localStorage.getItem('portfolio_snapshot') !== null);
+  stored = await visit.page.evaluate(() => ({
+    portfolio_cache: localStorage.getItem('portfolio_cache'),
+    portfolio_snapshot: localStorage.getItem('portfolio_snapshot'),
+  }));
+  await visit.context.close();
+  endpoint.serve(document, { delay: 3000 });
+}
 const { context, page, cdp } = await openSlowPhone(browser, {
   cached: scenario === 'start' ? sample : undefined,
+  stored,
 });
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -100,6 +116,11 @@ if (scenario === 'scroll') {
     maxMs: 60000,
   });
   measured = `p95 frame interval ${[...intervals].sort((a, b) => a - b)[Math.ceil(0.95 * intervals.length) - 1].toFixed(1)} ms`;
+} else if (scenario === 'takeover') {
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const paint = await firstTitlePaint(page, 240000);
+  const takenOver = await takeoverTime(page, 240000);
+  measured = `first section title's frame at ${paint.ms.toFixed(0)} ms, taken over at ${takenOver.toFixed(0)} ms`;
 } else {
   await page.goto(server.url, { waitUntil: 'commit' });
   const paint = await firstTitlePaint(page, 240000);

@@ -113,7 +113,7 @@ describe('the start snapshot', () => {
     return { page, release };
   }
 
-  it('paints the cached document before the app runs, and the app takes it over in place', async () => {
+  it('paints the cached document before the app runs, and the app takes it over in place, drawing that document from its first frame', async () => {
     const { context } = await visit(texts.first);
     const { page, release } = await heldStart(context);
     await layer(page).getByText('Aziza').waitFor();
@@ -123,21 +123,29 @@ describe('the start snapshot', () => {
     assert.equal(await page.locator('#root').innerHTML(), '', 'the app has not run');
     assert.equal(await page.title(), 'Aziza');
     // Whatever the app draws under the layer, a placeholder would show the picture fading again.
+    // Nor does the app draw a loading view first: the cache is read before its first render.
     await page.evaluate(() => {
       window.__placeholders = 0;
+      window.__loadingViews = 0;
       new MutationObserver(() => {
         if (document.querySelector('#root [data-testid="remote-image-placeholder"]')) {
           window.__placeholders++;
         }
+        if (document.querySelector('#root [data-testid="loading-view"]')) window.__loadingViews++;
       }).observe(document.getElementById('root'), { childList: true, subtree: true });
     });
     const painted = await page.screenshot();
 
+    // The endpoint is slow: the app takes over from its cache, not because a new answer came.
+    suite.serve(texts.first, { delayMs: 20_000 });
     release();
     await layer(page).waitFor({ state: 'detached' });
     const taken = await page.screenshot();
     assert.equal(await page.evaluate(() => window.__placeholders), 0, 'no placeholder, no fade');
+    assert.equal(await page.evaluate(() => window.__loadingViews), 0, 'no loading view first');
     assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
+    // The layer's style sheet outlives it a little (taking it away restyles the page), not long.
+    await page.locator('#start-layer-style').waitFor({ state: 'detached', timeout: 3000 });
     await context.close();
   });
 

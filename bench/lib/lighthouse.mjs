@@ -80,7 +80,13 @@ function lighthouseOnce(url) {
       const metrics = Object.fromEntries(
         METRICS.map(([audit, short]) => [short, report.audits[audit]?.numericValue ?? NaN]),
       );
-      resolve({ scores, metrics });
+      // The audits that cost a score points, so that a score under 100 says why in the log.
+      const failing = CATEGORIES.flatMap((name) =>
+        (report.categories[name]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (report.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => `${name}:${ref.id}`),
+      );
+      resolve({ scores, metrics, failing });
     });
   });
 }
@@ -105,8 +111,12 @@ export async function measureLighthouse({ pages, runs, log, sideBySide = false }
         );
     names.forEach((name, i) => results[name].push(reports[i]));
     const line = (name) => {
-      const { scores, metrics } = results[name][run];
-      return `${name} ${CATEGORIES.map((c) => scores[c]).join('/')} LCP ${metrics.LCP.toFixed(0)} ms`;
+      const { scores, metrics, failing } = results[name][run];
+      const lost = failing.filter((id) => !id.startsWith('performance:'));
+      return (
+        `${name} ${CATEGORIES.map((c) => scores[c]).join('/')} LCP ${metrics.LCP.toFixed(0)} ms` +
+        ` TBT ${metrics.TBT.toFixed(0)} ms${lost.length ? ` (lost: ${lost.join(' ')})` : ''}`
+      );
     };
     log(`  lighthouse run ${run + 1}/${runs}: ${Object.keys(results).map(line).join(', ')}`);
   }

@@ -2,6 +2,7 @@
 // a constant or a small hook, so that the views a phone draws are the views the browser tests draw.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type TextStyle, type ViewStyle } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import type { HomeScreenState } from '../data/homeScreenState';
 import type { ScreenFields } from '../data/loader';
@@ -12,6 +13,10 @@ export type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
 // Enough rows for the first screen of any document, and for a small one whole; the rest is
 // React Native's default window.
 export const listWindow: ListWindow = { initialNumToRender: 16 };
+
+// Android tells the window's insets before the first render, so the screen is drawn with them
+// at once instead of after the safe-area provider has measured them.
+export const initialSafeArea: Metrics | null = initialWindowMetrics;
 
 // A phone's screen is the page.
 export const pageColumn: ViewStyle = { flex: 1 };

@@ -1,6 +1,7 @@
 // The browser's side of the platform seam; index.ts beside it is the phone's.
 import { useEffect } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AnimatedViewStyle, LinkProps, ListWindow } from './types';
 
@@ -10,6 +11,16 @@ export { useStartSnapshot } from './webStartSnapshot';
 // The browser's content is no virtualised list: the document scrolls and holds every entry
 // (screen/ContentList.web.tsx). This window is the phone's list's, named here for the type check.
 export const listWindow: ListWindow = { initialNumToRender: 16 };
+
+// The page's viewport does not cover a notch (no viewport-fit=cover), so a browser's safe area has
+// no insets. Known before the first render, they let the safe-area provider draw the screen in
+// React's first commit: without them it draws nothing until it has measured the page (which it
+// still does afterwards, and would correct).
+const startWindow = Dimensions.get('window');
+export const initialSafeArea: Metrics | null = {
+  frame: { x: 0, y: 0, width: startWindow.width, height: startWindow.height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 // A window wider than a phone shows the screen as a centred column on the page's background, so
 // that cards, skill bars and pictures keep the proportions they have on a phone.

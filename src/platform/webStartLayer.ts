@@ -131,35 +131,42 @@ function allowedAttribute(element: string, name: string, value: string, target: 
 }
 
 /**
- * The elements and texts of `html` that the app itself draws, built anew in `target`: any other
+ * The elements and texts of `html` that the app itself draws, moved into `target`: any other
  * element is left out with everything in it, and so is any attribute but the app's own, and any
  * address that neither the link opener nor the remote image would use. The HTML is read by an
- * inert parser, so nothing in it loads or runs while it is read.
+ * inert parser, so nothing in it loads or runs while it is read, and it is cleaned there before
+ * any of it enters `target` (cleaning the parsed nodes where they stand and moving them costs
+ * about half of building each one anew, on the page's path to its first paint).
  */
 export function copyDrawing(html: string, target: Document): DocumentFragment {
   const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const fragment = target.createDocumentFragment();
-  const copy = (from: Node, into: Node) => {
-    for (const child of Array.from(from.childNodes)) {
-      if (child.nodeType === Node.TEXT_NODE) {
-        into.appendChild(target.createTextNode(child.textContent ?? ''));
-        continue;
-      }
-      if (child.nodeType !== Node.ELEMENT_NODE) continue;
-      const element = child as Element;
-      const name = element.localName;
-      if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !ELEMENTS.has(name)) continue;
-      const made = target.createElement(name);
-      for (const attribute of Array.from(element.attributes)) {
-        if (allowedAttribute(name, attribute.name, attribute.value, target)) {
-          made.setAttribute(attribute.name, attribute.value);
+  const clean = (parent: Node) => {
+    let child = parent.firstChild;
+    while (child !== null) {
+      const next = child.nextSibling;
+      if (child.nodeType === Node.ELEMENT_NODE) {
+        const element = child as Element;
+        const name = element.localName;
+        if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !ELEMENTS.has(name)) {
+          element.remove();
+        } else {
+          for (const attribute of Array.from(element.attributes)) {
+            if (!allowedAttribute(name, attribute.name, attribute.value, target)) {
+              element.removeAttribute(attribute.name);
+            }
+          }
+          clean(element);
         }
+      } else if (child.nodeType !== Node.TEXT_NODE) {
+        parent.removeChild(child);
       }
-      copy(element, made);
-      into.appendChild(made);
+      child = next;
     }
   };
-  copy(parsed.body, fragment);
+  clean(parsed.body);
+  const fragment = target.createDocumentFragment();
+  for (const node of Array.from(parsed.body.childNodes))
+    fragment.appendChild(target.adoptNode(node));
   return fragment;
 }
 
@@ -194,6 +201,22 @@ export function makeLayer(target: Document): HTMLElement {
   layer.setAttribute('inert', '');
   layer.setAttribute('style', LAYER_STYLE);
   return layer;
+}
+
+/**
+ * Takes the layer away once the app shows the same screen. Its style sheet stays until the page
+ * is idle: taking a sheet away makes the browser restyle every element that its rules name (all of
+ * the app's, whose rules it copies), which would lengthen the very frame that shows the app.
+ */
+export function handOverLayer(): void {
+  document.getElementById(LAYER_ID)?.remove();
+  const style = document.getElementById(LAYER_STYLE_ID);
+  if (style === null) return;
+  const later = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 2000 })
+      : setTimeout(task, 500);
+  later(() => style.remove());
 }
 
 export function removeLayer(): void {

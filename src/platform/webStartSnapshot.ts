@@ -8,11 +8,13 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { HomeScreenState } from '../data/homeScreenState';
 import { sourceTextOf, type ScreenFields } from '../data/loader';
 import {
+  BUILD_DOCUMENT_ID,
   CACHE_KEY,
   LAYER_ID,
   LAYER_STYLE_ID,
   SNAPSHOT_KEY,
   buildId,
+  handOverLayer,
   removeLayer,
   textKey,
   type Snapshot,
@@ -39,6 +41,25 @@ function pictureAddressesOfTheLayer(): Set<string> {
   return layerPictures;
 }
 
+// The text whose drawing the layer shows, as the page's start script chose it: the cache entry's,
+// else the build's document. Read as the app's script is evaluated, before its first run can
+// write another text over the entry.
+const layerText: string | null = (() => {
+  try {
+    return (
+      localStorage.getItem(CACHE_KEY) ??
+      document.getElementById(BUILD_DOCUMENT_ID)?.textContent ??
+      null
+    );
+  } catch {
+    return null;
+  }
+})();
+
+function showsLayerText(shown: ScreenFields['portfolio']): boolean {
+  return shown === undefined || sourceTextOf(shown) === layerText;
+}
+
 /** The longest the handover waits for a picture to be decoded under the layer. */
 const PICTURE_WAIT_MS = 300;
 
@@ -54,10 +75,14 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
     // list to finish mounting the rows below the first screen.
     whenSettled(() => void handOver(), 1);
   }, [drawn, fields.portfolio]);
-  // Another document than the first one drawn is not what the layer shows: it goes in the same
-  // commit, before the frame is painted.
+  // Another document than the one the layer shows: it goes in the same commit, before the frame
+  // is painted. The first run starts before the first render, so a quick endpoint's answer may be
+  // the first document drawn.
   useLayoutEffect(() => {
-    if (firstDrawn.current !== null && fields.portfolio !== firstDrawn.current) removeLayer();
+    const shown = fields.portfolio;
+    if (firstDrawn.current !== null ? shown !== firstDrawn.current : !showsLayerText(shown)) {
+      removeLayer();
+    }
   }, [fields.portfolio]);
 
   useEffect(() => {
@@ -109,7 +134,7 @@ async function handOver(): Promise<void> {
   );
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));
   await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
-  removeLayer();
+  handOverLayer();
 }
 
 function inView(element: Element): boolean {

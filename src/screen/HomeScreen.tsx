@@ -22,16 +22,36 @@ export type HomeScreenProps = {
   siteDomain?: string;
 };
 
+// The app's first run, started before React's first render (startFirstRun): the cache is read
+// while the script is still being evaluated, so the first frame already holds the cached document
+// instead of a loading view that the next frame replaces, and the request leaves earlier.
+let firstRun: HomeScreenState | undefined;
+
+/** Starts the first run of the loader with the app's own services, for the next HomeScreen. */
+export function startFirstRun(): void {
+  firstRun = new HomeScreenState(appLoaderDeps);
+  void firstRun.load();
+}
+
+/** The state of a new screen, and whether its first run is still to be started. */
+function screenState(loaderDeps: LoaderDeps): { state: HomeScreenState; started: boolean } {
+  const started = loaderDeps === appLoaderDeps ? firstRun : undefined;
+  firstRun = undefined;
+  return started
+    ? { state: started, started: true }
+    : { state: new HomeScreenState(loaderDeps), started: false };
+}
+
 export function HomeScreen({
   loaderDeps = appLoaderDeps,
   siteDomain = SITE_DOMAIN,
 }: HomeScreenProps) {
-  const [state] = useState(() => new HomeScreenState(loaderDeps));
+  const [{ state, started }] = useState(() => screenState(loaderDeps));
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
-    void state.load();
-  }, [state]);
+    if (!started) void state.load();
+  }, [state, started]);
   useStartSnapshot(state, fields);
   useDocumentTitle(
     fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),

@@ -80,6 +80,31 @@ function atRest(page) {
 // The palette fixes these colours (the README lists the ratios).
 const CONTRAST = /^color-contrast(-enhanced)?:/;
 
+// Where the flow of social chips leaves room at a line's end for the chip that starts the next
+// line (in px; none should be 0.5 or more), over every chip or only those on the screen.
+function chipLines(onScreenOnly) {
+  const all = [...document.querySelectorAll('[data-testid="social-chip"]')];
+  // The flow's right edge: the card's, inside its border and padding.
+  const card = document.querySelector('[data-testid="section-socials"]');
+  const style = getComputedStyle(card);
+  const right =
+    card.getBoundingClientRect().right -
+    parseFloat(style.borderRightWidth) -
+    parseFloat(style.paddingRight);
+  const GAP = 8;
+  const boxes = all
+    .map((chip) => chip.getBoundingClientRect())
+    .filter((box) => !onScreenOnly || (box.top >= 0 && box.bottom <= innerHeight));
+  const roomLeft = [];
+  for (let k = 1; k < boxes.length; k++) {
+    if (boxes[k].top > boxes[k - 1].top + 1) {
+      roomLeft.push(right - boxes[k - 1].right - GAP - boxes[k].width);
+    }
+  }
+  const lists = new Set(all.map((chip) => chip.closest('[role="list"]')));
+  return { chips: all.length, shown: boxes.length, roomLeft, lists: lists.size };
+}
+
 describe('the web build as a page', () => {
   const suite = appInBrowser();
   const { endpoint } = suite;
@@ -249,30 +274,14 @@ describe('the web build as a page', () => {
       });
       try {
         await page.goto(suite.app.url);
+        // Chunks off the screen are cut where a line ends once the page has time for them.
         await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="social-chip"]').length === n,
+          (n) =>
+            document.querySelectorAll('[data-testid="social-chip"]').length === n &&
+            document.querySelector('[data-flow-chunk="waiting"]') === null,
           count,
         );
-        const lines = await page.evaluate(() => {
-          const chips = [...document.querySelectorAll('[data-testid="social-chip"]')];
-          // The flow's right edge: the card's, inside its border and padding.
-          const card = document.querySelector('[data-testid="section-socials"]');
-          const style = getComputedStyle(card);
-          const right =
-            card.getBoundingClientRect().right -
-            parseFloat(style.borderRightWidth) -
-            parseFloat(style.paddingRight);
-          const GAP = 8;
-          const boxes = chips.map((chip) => chip.getBoundingClientRect());
-          const roomLeft = [];
-          for (let k = 1; k < boxes.length; k++) {
-            if (boxes[k].top > boxes[k - 1].top + 1) {
-              roomLeft.push(right - boxes[k - 1].right - GAP - boxes[k].width);
-            }
-          }
-          const lists = new Set(chips.map((chip) => chip.closest('[role="list"]')));
-          return { chips: chips.length, roomLeft, lists: lists.size };
-        });
+        const lines = await page.evaluate(chipLines, false);
         assert.equal(lines.chips, count);
         const wasted = lines.roomLeft.filter((room) => room >= 0.5);
         assert.deepEqual(wasted, [], 'a chip that fitted on the line before went to a new line');
@@ -284,6 +293,50 @@ describe('the web build as a page', () => {
       }
     });
   }
+
+  it('cuts the chunks of a long flow where its lines end as they come near the screen', async () => {
+    // The last chunk a few lines long, so that its first line is on the screen at the end.
+    const count = 3010;
+    const socials = Array.from({ length: count }, (_, i) => ({
+      platform: 'github',
+      username: `${'x'.repeat((i * 7) % 11)}${i}`,
+      url: `https://github.com/u${i}`,
+    }));
+    const handle = endpoint.handle;
+    endpoint.serveJson(JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials }));
+    const { context, page } = await openPhone(suite.browser, suite.app.url, {
+      viewport: { width: 412, height: 915 },
+    });
+    // No background tasks: only coming near the screen cuts a chunk.
+    await page.addInitScript(() => {
+      if (globalThis.scheduler) scheduler.postTask = () => new Promise(() => {});
+    });
+    try {
+      await page.goto(suite.app.url);
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="social-chip"]').length === n &&
+          document.querySelector('[data-complete="true"]') !== null,
+        count,
+      );
+      assert.ok(
+        (await page.locator('[data-flow-chunk="waiting"]').count()) > 0,
+        'chunks off the screen wait to be cut',
+      );
+      await page.getByTestId('social-chip').last().scrollIntoViewIfNeeded();
+      // The cuts move the chips: a few frames to settle, then the end of the flow again.
+      await page.waitForTimeout(500);
+      await page.getByTestId('social-chip').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      const lines = await page.evaluate(chipLines, true);
+      assert.ok(lines.shown > 20, `${lines.shown} chips on the screen`);
+      const wasted = lines.roomLeft.filter((room) => room >= 0.5);
+      assert.deepEqual(wasted, [], 'a chip that fitted on the line before went to a new line');
+    } finally {
+      endpoint.handle = handle;
+      await context.close();
+    }
+  });
 
   it('shows pictures without a fade under reduced motion, and with one otherwise', async () => {
     // A picture on the first screen.

@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { pageColumn } from '../platform';
+import { PageFilling } from '../views/pageFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
@@ -98,7 +99,7 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
       </View>
       <View style={styles.content}>
         {header}
-        {parts}
+        <PageFilling.Provider value={!complete}>{parts}</PageFilling.Provider>
         {complete && footer}
       </View>
     </View>

@@ -248,7 +248,7 @@ function useCollapseLine(scrollY: ContentListProps['scrollY']) {
 
 type ScrollState = { scrollY?: unknown };
 
-const SAVE_AFTER_MS = 150;
+const SAVE_EVERY_MS = 500;
 
 /**
  * The browser's own restoration runs before the page is whole and stops at its height then, so
@@ -259,16 +259,22 @@ function useScrollRestoration(complete: boolean) {
   const restored = useRef(false);
   useEffect(() => {
     history.scrollRestoration = 'manual';
-    // A scroll by script ends at once, frame after frame: the entry is written once it rests.
+    // A scroll by script ends at once, frame after frame: the entry (a structured copy of the
+    // state, a few milliseconds at a slow phone's speed) is written at most once in a while,
+    // and once more when such a run of scrolls has come to rest.
     let later: ReturnType<typeof setTimeout> | undefined;
+    let savedAt = -Infinity;
     const save = () => {
       clearTimeout(later);
+      later = undefined;
+      savedAt = performance.now();
       const state: object = history.state ?? {};
       history.replaceState({ ...state, scrollY: window.scrollY }, '');
     };
     const ended = () => {
-      clearTimeout(later);
-      later = setTimeout(save, SAVE_AFTER_MS);
+      const wait = savedAt + SAVE_EVERY_MS - performance.now();
+      if (wait <= 0) save();
+      else later ??= setTimeout(save, wait);
     };
     addEventListener('scrollend', ended);
     addEventListener('pagehide', save);

@@ -181,6 +181,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
         />
       }
       scrollY={scrollY}
+      collapsedAt={collapsedAt}
       refreshControl={refreshControl}
     />
   );

@@ -590,6 +590,10 @@ async function memoryOf(setup, heavy) {
       await page.goto(urls.app, { waitUntil: 'commit' });
       try {
         const paint = await firstTitlePaint(page, config.memoryPaintTimeoutMs);
+        // The pictures of the first screen; a whole page's pictures are loaded as they come near.
+        await settlePictures(page, () => endpoint.pictureRequests(), {
+          timeoutMs: config.memoryPaintTimeoutMs,
+        });
         log(`  memory run ${run + 1}: content painted at ${paint.ms.toFixed(0)} ms`);
         // Read once the page is whole and at rest: in a browser the app goes on mounting the
         // rest of the document after the first screen, so a heap read mid-way holds whatever
@@ -601,9 +605,6 @@ async function memoryOf(setup, heavy) {
           wholeAt.push(whole);
           log(`  memory run ${run + 1}: whole in the page at ${whole.toFixed(0)} ms`);
         }
-        await settlePictures(page, () => endpoint.pictureRequests(), {
-          timeoutMs: config.memoryPaintTimeoutMs,
-        });
       } catch (failure) {
         if (!/no section title painted/.test(String(failure))) throw failure;
         note = `not shown within ${config.memoryPaintTimeoutMs / 1000} s: the heap is a lower bound`;

@@ -271,7 +271,27 @@ async function drawDocument(dir, text, snapshotKey) {
     const saved = await page.waitForFunction((key) => localStorage.getItem(key), snapshotKey, {
       timeout: 60_000,
     });
-    return JSON.parse(await saved.jsonValue());
+    const drawing = JSON.parse(await saved.jsonValue());
+    // The page carries the drawing in its first round trip on a slow network (about 14 KB): the
+    // style rules that name no element of this drawing are left out. Rules with a state or a
+    // pseudo-element in them, and at-rules, stay.
+    drawing.css = await page.evaluate(({ html, css }) => {
+      const drawn = new DOMParser().parseFromString(html, 'text/html');
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      const names = (rule) => {
+        if (!(rule instanceof CSSStyleRule) || rule.selectorText.includes(':')) return true;
+        try {
+          return drawn.querySelector(rule.selectorText) !== null;
+        } catch {
+          return true;
+        }
+      };
+      return Array.from(sheet.cssRules, (rule) => (names(rule) ? rule.cssText : ''))
+        .filter((text) => text !== '')
+        .join('\n');
+    }, drawing);
+    return drawing;
   } finally {
     await browser.close();
     server.close();

@@ -31,6 +31,9 @@ export async function serveLikeAHost(dir) {
     compress(req, res, () =>
       handler(req, res, {
         public: dir,
+        // A host answers the address it is given: a redirect to a clean URL would cost the
+        // static page a round trip that the app's pages do not pay.
+        cleanUrls: false,
         rewrites: [{ source: '**', destination: '/index.html' }],
         headers: [
           {

@@ -2,12 +2,13 @@
 // and turns every failure into the error text. It reads the screen's fields at the moment of each
 // step and writes them only through `setState`.
 import { refusedScheme } from '../../config/portfolioUrl';
+import { CACHE_KEY } from './cacheKey';
 import { decodeBody } from './charset';
 import { isAccepted, isJsonObject, type PortfolioDocument } from './document';
 import { parseJson } from './json';
 import type { HttpGet, Preferences } from './ports';
 
-export const CACHE_KEY = 'portfolio_cache';
+export { CACHE_KEY };
 export const FETCH_TIME_LIMIT_MS = 15_000;
 
 export interface LoaderDeps {

@@ -8,10 +8,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { LOADABLE_ADDRESS } from '../services/shownPictures';
-import { isOpenableUri, parseUri } from '../services/uriParse';
+import { isNormalOpenableAddress } from '../services/uriShapes';
 import { palette } from '../theme/palette';
 
-export { CACHE_KEY } from '../data/loader';
+export { CACHE_KEY } from '../data/cacheKey';
 
 /** Where the app saves its drawing of the cached document, beside the cache entry. */
 export const SNAPSHOT_KEY = 'portfolio_snapshot';
@@ -113,19 +113,16 @@ const ATTRIBUTES = new Set([
 // A style may not load anything: no url(), no image-set() with a bare address.
 const LOADING_STYLE = /url\s*\(|image-set|@import|expression\s*\(/i;
 
-/** Whether the link opener would launch exactly this address. */
-function isOpenedAddress(href: string): boolean {
-  const uri = parseUri(href);
-  return uri !== null && uri === href && isOpenableUri(uri);
-}
-
 function allowedAttribute(element: string, name: string, value: string, target: Document): boolean {
   if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return true;
   // The page styles some of the app's elements by id (nativeID); an id that the page already
   // holds (its root, its styles, the layer itself) is never taken over.
   if (name === 'id') return /^[a-z][a-z-]*$/.test(value) && target.getElementById(value) === null;
   if (name === 'style') return !LOADING_STYLE.test(value);
-  if (name === 'href') return element === 'a' && isOpenedAddress(value);
+  // The link opener would launch exactly this address. Told without the opener's parser, which
+  // would more than double this script, so an address that the check cannot vouch for loses its
+  // link in the layer (which takes no input anyway); the app's own drawing has it.
+  if (name === 'href') return element === 'a' && isNormalOpenableAddress(value);
   if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value);
   return false;
 }

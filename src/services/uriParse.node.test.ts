@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parsedUri, parseUri } from './uriParse';
+import { isNormalOpenableAddress } from './uriShapes';
 
 describe('parseUri', () => {
   it.each<[text: string, normalised: string]>([
@@ -55,5 +56,42 @@ describe('web addresses in their normal form', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('mail and phone addresses told in their normal form without the parser', () => {
+  const character = fc.oneof(
+    fc.stringMatching(/^[A-Za-z0-9\-._~!$&'()*+,;=:@/?# %]$/),
+    fc.stringMatching(/^%[0-9A-Fa-f]{2}$/),
+    fc.constantFrom('%20', '%2B', '%40', '%7E', '%41', '%2d', 'é'),
+  );
+  const address = fc
+    .tuple(
+      fc.constantFrom('mailto:', 'tel:', 'TEL:', 'https://', 'http://x.uz/'),
+      fc.array(character, { maxLength: 12 }),
+    )
+    .map(([scheme, rest]) => scheme + rest.join(''));
+
+  it('only where the parse gives them back unchanged', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        if (isNormalOpenableAddress(text)) expect(parsedUri(text)).toBe(text);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it.each<[text: string, told: boolean]>([
+    ['tel:+998%2090%20123', true],
+    ['mailto:ali@example.uz', true],
+    ['https://t.me/ali', true],
+    ['tel:+998 90', false],
+    ['tel:%7E1', false],
+    ['mailto:a%2fb', false],
+    ['mailto://Host', false],
+    ['javascript:alert(1)', false],
+    ['https:x', false],
+  ])('%j: %j', (text, told) => {
+    expect(isNormalOpenableAddress(text)).toBe(told);
   });
 });

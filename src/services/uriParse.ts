@@ -1,6 +1,10 @@
 // The link opener's lenient reading of a text as a URI reference (RFC 3986 generic syntax).
 import { parse, serialize, type Options } from 'fast-uri';
 
+import { NORMAL_WEB_ADDRESS } from './uriShapes';
+
+export { isOpenableUri } from './uriShapes';
+
 // fast-uri applies a scheme's own rules (mailto, urn, http, ws) when it knows the scheme. Those
 // rewrite addresses (mailto lower-cases domains and turns "mailto:%20" into "mailto:%20@") and
 // refuse texts that the generic syntax reads, so the parse names a scheme that it has no rules
@@ -41,16 +45,11 @@ function encodeRun(run: string): string {
  * stays a relative reference; the empty text gives the empty reference.
  */
 export function parseUri(text: string): string | null {
-  if (ALREADY_NORMAL.test(text)) return text;
+  // Most addresses in a document already are their normal form. They skip fast-uri, which costs
+  // tens of microseconds an address on a slow phone, in a document that may hold 20,000 links.
+  if (NORMAL_WEB_ADDRESS.test(text)) return text;
   return parsedUri(text);
 }
-
-// Most addresses in a document already are what the parse gives back: a web address with a
-// lower-case host name, no port, and a path of characters that need no escape. They skip
-// fast-uri, which costs tens of microseconds an address on a slow phone, in a document that may
-// hold 20,000 links. (The test holds this shape against fast-uri.)
-const ALREADY_NORMAL =
-  /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?:\/[A-Za-z0-9\-._~!$&'()*+,;=:@]*)*$/;
 
 /** `parseUri` through fast-uri, for every text. */
 export function parsedUri(text: string): string | null {
@@ -61,14 +60,4 @@ export function parsedUri(text: string): string | null {
   } catch {
     return null;
   }
-}
-
-// The kinds of address that the Android build declares in its package-visibility queries, and
-// the only ones that the web build lets through. A web address must name its authority: "https:x"
-// would be resolved against the page's own https address.
-const OPENABLE = /^(?:(?:mailto|tel):|https?:\/\/[^/?#])/i;
-
-/** Whether a parsed URI is of a kind that the app hands to the system at all. */
-export function isOpenableUri(uri: string): boolean {
-  return OPENABLE.test(uri);
 }

@@ -56,6 +56,7 @@ const config = smoke
       memorySizes: [64 * 1024],
       memoryRuns: 1,
       memoryPaintTimeoutMs: 30000,
+      memoryWholeTimeoutMs: 60000,
       paintTimeoutMs: 30000,
       bigPaintTimeoutMs: 30000,
     }
@@ -75,8 +76,11 @@ const config = smoke
       scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
       pictureRuns: 7,
       memorySizes: [1 * MB, 10 * MB],
-      memoryRuns: 7,
+      // Each run mounts the whole document (about 3 minutes for 10 MB); the figure spread by
+      // under 2 % over 7 runs.
+      memoryRuns: 3,
       memoryPaintTimeoutMs: 180000,
+      memoryWholeTimeoutMs: 900000,
       paintTimeoutMs: 60000,
       bigPaintTimeoutMs: 240000,
     };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, openPhone, OUT } from './harness.mjs';
+import { appInBrowser, framesLater, openPhone, OUT } from './harness.mjs';
 
 const PHOTO = await readFile('sample/images/photo.svg');
 
@@ -87,6 +87,30 @@ describe('the profile header in the browser', () => {
     const box = await bar.boundingBox();
     assert.equal(box?.y, 0);
     assert.equal(box?.height, 56);
+    await context.close();
+  });
+
+  it('turns the bar opaque just as the header reaches it, and clear again back at the top', async () => {
+    serve();
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
+    await page.getByText('Dilnoza Karimova').waitFor();
+    // The 480-high header's bottom meets the 56-high bar's at 424.
+    for (const [y, opacity] of [
+      [423, '0'],
+      [424, '1'],
+      [2000, '1'],
+      [423, '0'],
+      [424, '1'],
+      [0, '0'],
+    ]) {
+      await page.evaluate((to) => window.scrollTo(0, to), y);
+      await framesLater(page, 3);
+      const seen = await page
+        .getByTestId('header-bar')
+        .evaluate((el) => getComputedStyle(el).opacity);
+      assert.equal(seen, opacity, `at ${y}`);
+    }
     await context.close();
   });
 });

@@ -549,10 +549,39 @@ export async function measureMemory(setup) {
   return figures;
 }
 
+/**
+ * Waits until every entry is in the page and no flow chunk waits for its cut any more, and gives
+ * the time of the frame that made the page whole (ms from navigation start); null past the limit.
+ */
+async function restingWhole(page, timeoutMs) {
+  try {
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="content-view"]')?.dataset.complete === 'true' &&
+        document.querySelector('[data-flow-chunk="waiting"]') === null,
+      undefined,
+      { timeout: timeoutMs, polling: 500 },
+    );
+  } catch (failure) {
+    if (/timeout/i.test(String(failure))) return null;
+    throw failure;
+  }
+  // The probe stamps the frame after the one that completed the page; a page whole at its first
+  // frame gets no such stamp.
+  for (let k = 0; k < 10; k++) {
+    const whole = await page.evaluate(() => window.__bench.whole);
+    if (whole !== null) return whole;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return page.evaluate(() => window.__bench.frameDone);
+}
+
 async function memoryOf(setup, heavy) {
   const { endpoint, config, urls, log } = setup;
   endpoint.serve(heavy.text);
   const used = [];
+  const elements = [];
+  const wholeAt = [];
   let note;
   for (let run = 0; run < config.memoryRuns && note === undefined; run++) {
     // Memory does not depend on the CPU's speed; full speed keeps this measure short.
@@ -561,10 +590,21 @@ async function memoryOf(setup, heavy) {
       await page.goto(urls.app, { waitUntil: 'commit' });
       try {
         const paint = await firstTitlePaint(page, config.memoryPaintTimeoutMs);
+        // The pictures of the first screen; a whole page's pictures are loaded as they come near.
         await settlePictures(page, () => endpoint.pictureRequests(), {
           timeoutMs: config.memoryPaintTimeoutMs,
         });
         log(`  memory run ${run + 1}: content painted at ${paint.ms.toFixed(0)} ms`);
+        // Read once the page is whole and at rest: in a browser the app goes on mounting the
+        // rest of the document after the first screen, so a heap read mid-way holds whatever
+        // part the machine had mounted by then, less the faster the page fills.
+        const whole = await restingWhole(page, config.memoryWholeTimeoutMs);
+        if (whole === null) {
+          note = `not whole within ${config.memoryWholeTimeoutMs / 1000} s: the heap is a lower bound`;
+        } else {
+          wholeAt.push(whole);
+          log(`  memory run ${run + 1}: whole in the page at ${whole.toFixed(0)} ms`);
+        }
       } catch (failure) {
         if (!/no section title painted/.test(String(failure))) throw failure;
         note = `not shown within ${config.memoryPaintTimeoutMs / 1000} s: the heap is a lower bound`;
@@ -572,6 +612,7 @@ async function memoryOf(setup, heavy) {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       used.push(usedSize);
+      elements.push(await page.evaluate(() => document.getElementsByTagName('*').length));
       log(`  memory run ${run + 1}/${config.memoryRuns}: ${(usedSize / 2 ** 20).toFixed(1)} MB`);
     } catch (failure) {
       // A renderer that runs out of memory on the document is the finding itself.
@@ -585,10 +626,14 @@ async function memoryOf(setup, heavy) {
   const size = (heavy.bytes / 2 ** 20).toFixed(1);
   return figure(
     `memory.${size}MB`,
-    `JS heap after showing a ${size} MB document / its size`,
+    `JS heap after showing a ${size} MB document, whole in the page / its size`,
     4,
     used.map((u) => u / heavy.bytes),
-    partsOf({ heap: { values: used, unit: 'bytes' } }),
+    partsOf({
+      heap: { values: used, unit: 'bytes' },
+      elements: { values: elements, unit: 'elements' },
+      whole: { values: wholeAt, unit: 'ms' },
+    }),
     { bytes: heavy.bytes, ...(note && { note }) },
   );
 }

@@ -6,7 +6,7 @@ function format(value, unit) {
   if (unit === 'bytes') return `${(value / 1024).toFixed(0)} KiB`;
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === 'px') return `${value.toFixed(0)} px`;
-  if (unit === 'requests' || unit === 'score') return value.toFixed(0);
+  if (unit === 'requests' || unit === 'score' || unit === 'elements') return value.toFixed(0);
   if (unit === 'shift') return value.toFixed(3);
   return value.toFixed(2);
 }

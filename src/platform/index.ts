@@ -21,6 +21,9 @@ export const initialSafeArea: Metrics | null = initialWindowMetrics;
 // A phone's screen is the page.
 export const pageColumn: ViewStyle = { flex: 1 };
 
+// A phone's list of entries is a flex column like every view.
+export const entryColumn: ViewStyle = {};
+
 // Android's line breaker already cuts a word wider than the line between its letters.
 export const breakLongWords: TextStyle = {};
 

@@ -26,6 +26,11 @@ export const initialSafeArea: Metrics | null = {
 // that cards, skill bars and pictures keep the proportions they have on a phone.
 export const pageColumn: ViewStyle = { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' };
 
+// A browser's long list of entries is a plain block: each entry that the browser skips off the
+// screen changes its layout as it comes into view or leaves it, and a block lays out that one
+// entry again, where a flex column would run its algorithm over every entry of the list.
+export const entryColumn = { display: 'block' } as unknown as ViewStyle;
+
 // A browser keeps a word wider than its box whole, and a flex item is never narrower than its
 // longest word, so a long e-mail address pushes its row off the screen. `break-word` lets the
 // word break between letters and stops it from setting the item's minimum width. React Native's

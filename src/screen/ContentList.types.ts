@@ -35,5 +35,10 @@ export type ContentListProps = {
   bar: ReactElement;
   /** Set to the distance scrolled, which the bar's opacity follows. */
   scrollY: Animated.Value;
+  /**
+   * The distance scrolled at which the bar turns opaque. A browser's page tells only that it
+   * has crossed it (0 before, more after), rather than reading the distance on every scroll.
+   */
+  collapsedAt: number;
   refreshControl?: ReactElement<RefreshControlProps>;
 };

@@ -54,7 +54,14 @@ const SKIPPED_FROM = 50;
 // The content's padding and the card's, on both sides.
 const INSET = 2 * 16 + 2 * 17;
 
-export function ContentList({ header, blocks, footer, bar, scrollY }: ContentListProps) {
+export function ContentList({
+  header,
+  blocks,
+  footer,
+  bar,
+  scrollY,
+  collapsedAt,
+}: ContentListProps) {
   const weights = useMemo(() => blocks.map(weightOf), [blocks]);
   const total = weights.reduce((sum, units) => sum + units, 0);
   // Kept across a new document: what was in the page stays, and the rest follows.
@@ -62,7 +69,7 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
   const complete = budget >= total;
   useSlices(complete, budget, setBudget);
   useWholeForPrint(setBudget);
-  useWindowScroll(scrollY);
+  const line = useCollapseLine(scrollY);
   useScrollRestoration(complete);
   // The column's width, from the window's: onLayout would make react-native-web force a layout
   // of the page whenever the browser reports a change, also while the page scrolls.
@@ -100,6 +107,7 @@ export function ContentList({ header, blocks, footer, bar, scrollY }: ContentLis
         {bar}
       </View>
       <View style={styles.content}>
+        <View ref={line} aria-hidden style={[styles.line, { top: collapsedAt - 2 }]} />
         {header}
         <PageFilling.Provider value={!complete}>{parts}</PageFilling.Provider>
         {complete && footer}
@@ -219,26 +227,30 @@ function useWholeForPrint(setBudget: (budget: number) => void) {
   }, [setBudget]);
 }
 
-// Past the header, the bar stays as it is: the value stops there, and an unchanged value is not
-// set again, so that scrolling the page further writes no style at all.
+// Past the line, the bar stays as it is. Reading the page's scroll position on each scroll
+// would make the browser lay out whatever changed since the last frame there and then; an
+// intersection observer is told, after the frame's own layout, only that a one-pixel line just
+// above the collapse point has left the window's top or come back into it.
 const FOLLOWED_TO = 480;
 
-function useWindowScroll(scrollY: ContentListProps['scrollY']) {
+function useCollapseLine(scrollY: ContentListProps['scrollY']) {
+  const line = useRef<View>(null);
   useEffect(() => {
-    let last = -1;
-    const follow = () => {
-      const y = Math.min(window.scrollY, FOLLOWED_TO);
-      if (y === last) return;
-      last = y;
-      scrollY.setValue(y);
-    };
-    follow();
-    addEventListener('scroll', follow, { passive: true });
-    return () => removeEventListener('scroll', follow);
+    const node = line.current as unknown as Element | null;
+    if (!node) return undefined;
+    const observer = new IntersectionObserver((records) => {
+      const last = records[records.length - 1];
+      scrollY.setValue(last.isIntersecting ? 0 : FOLLOWED_TO);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [scrollY]);
+  return line;
 }
 
 type ScrollState = { scrollY?: unknown };
+
+const SAVE_EVERY_MS = 500;
 
 /**
  * The browser's own restoration runs before the page is whole and stops at its height then, so
@@ -249,14 +261,28 @@ function useScrollRestoration(complete: boolean) {
   const restored = useRef(false);
   useEffect(() => {
     history.scrollRestoration = 'manual';
+    // A scroll by script ends at once, frame after frame: the entry (a structured copy of the
+    // state, a few milliseconds at a slow phone's speed) is written at most once in a while,
+    // and once more when such a run of scrolls has come to rest.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    let savedAt = -Infinity;
     const save = () => {
+      clearTimeout(later);
+      later = undefined;
+      savedAt = performance.now();
       const state: object = history.state ?? {};
       history.replaceState({ ...state, scrollY: window.scrollY }, '');
     };
-    addEventListener('scrollend', save);
+    const ended = () => {
+      const wait = savedAt + SAVE_EVERY_MS - performance.now();
+      if (wait <= 0) save();
+      else later ??= setTimeout(save, wait);
+    };
+    addEventListener('scrollend', ended);
     addEventListener('pagehide', save);
     return () => {
-      removeEventListener('scrollend', save);
+      clearTimeout(later);
+      removeEventListener('scrollend', ended);
       removeEventListener('pagehide', save);
     };
   }, []);
@@ -272,4 +298,6 @@ const styles = StyleSheet.create({
   // No height of its own: the bar overflows it, over the header, and sticks at the top.
   barPlace: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
   content: { paddingHorizontal: 16 },
+  // The distance is the page's: the content begins at its top.
+  line: { position: 'absolute', left: 0, width: 1, height: 1, pointerEvents: 'none' },
 });

@@ -54,17 +54,24 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
     estimateHeight: () => TITLE_HEIGHT + 40 * skills.length,
   }),
   projects: (projects) => {
-    const tags = projects.map((p) => technologyNames(textOf(p, 'tech_stack')));
-    // What each card's height is made of, summed once: a section is estimated at every slice.
-    const fixed = projects.reduce(
-      (sum, p) => sum + 110 + (textOf(p, 'image_url') === '' ? 0 : 160),
-      TITLE_HEIGHT,
-    );
-    const descriptionWidths = projects.map((p) => LETTER * textOf(p, 'description').length);
-    const tagWidths = tags.map((names) => names.reduce((sum, n) => sum + 22 + 6 * n.length, 0));
+    // Per card only the numbers that its weight and the section's estimate need, summed once (a
+    // section is estimated at every slice); the tag names themselves are the card's to make when
+    // it mounts. Kept as names for every card, they weighed about two thirds of a 10 MB
+    // document's own size.
+    const tagCounts = new Uint32Array(projects.length);
+    const tagWidths = new Float64Array(projects.length);
+    const descriptionWidths = new Float64Array(projects.length);
+    let fixed = TITLE_HEIGHT;
+    projects.forEach((p, index) => {
+      const names = technologyNames(textOf(p, 'tech_stack'));
+      tagCounts[index] = names.length;
+      tagWidths[index] = names.reduce((sum, n) => sum + 22 + 6 * n.length, 0);
+      descriptionWidths[index] = LETTER * textOf(p, 'description').length;
+      fixed += 110 + (textOf(p, 'image_url') === '' ? 0 : 160);
+    });
     return {
       // A card's tags count too: one card may hold thousands of them.
-      weight: (index) => 1 + tags[index].length,
+      weight: (index) => 1 + tagCounts[index],
       estimateHeight: (width) =>
         projects.reduce(
           (height, _, index) =>
@@ -181,6 +188,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
         />
       }
       scrollY={scrollY}
+      collapsedAt={collapsedAt}
       refreshControl={refreshControl}
     />
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
+import { entryColumn } from '../platform';
 import { Flow, FlowItem } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 
@@ -67,7 +68,7 @@ export function EntryList({ layout, items }: { layout: EntryLayout; items: React
     );
   }
   return (
-    <View role="list" style={styles.column}>
+    <View role="list" style={[styles.column, entryColumn]}>
       {items}
     </View>
   );

@@ -60,6 +60,9 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   const shownEnd = cuts.open ? children.length : Math.min(children.length, lastStart + CHUNK);
 
   useLayoutEffect(() => {
+    // A flow of one chunk has nothing to cut. Reading its width would force a layout, of the
+    // whole page when its entry is skipped off the screen, once for each of thousands of cards.
+    if (at.length === 0 && children.length <= CHUNK) return undefined;
     const node = outer.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const width = node.offsetWidth;
@@ -88,6 +91,7 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
     );
     return undefined;
   }, [
+    at.length,
     cuts,
     wanted,
     height,

@@ -300,6 +300,39 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
+  it('saves the drawing of a page mounted in slices only once it is whole', async () => {
+    // Few elements per tag, so that the whole page stays small enough to be saved.
+    const tags = Array.from({ length: 9000 }, (_, i) => `Teg ${i + 1}`);
+    const text = documentText('Teglar', {
+      projects: [{ title: 'Bozor', tech_stack: tags.join(', ') }],
+    }).replace('%PHOTO%', '');
+    suite.serve(text);
+    const phone = await openPhone(suite.browser, suite.app.url, { serviceWorkers: 'block' });
+    const { page } = phone;
+    await page.addInitScript((key) => {
+      const setItem = Storage.prototype.setItem;
+      window.savedWhileFilling = false;
+      Storage.prototype.setItem = function (name, value) {
+        if (name === key && document.querySelector('[data-complete="false"]') !== null) {
+          window.savedWhileFilling = true;
+        }
+        return setItem.call(this, name, value);
+      };
+    }, SNAPSHOT);
+    // A slow phone: the slices take long enough for the page to settle between them.
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(suite.app.url);
+    await wholeDocument(page);
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT, {
+      timeout: 60000,
+    });
+    assert.equal(await page.evaluate(() => window.savedWhileFilling), false);
+    const html = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).html, SNAPSHOT);
+    assert.ok(html.includes('Teg 9000'), 'the drawing holds the last tag');
+    await phone.context.close();
+  });
+
   it('never paints a new document under the old text after a refused cache write', async () => {
     const { context } = await visit(texts.first);
     const page = await context.newPage();

@@ -90,15 +90,44 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
     const consider = () => {
       if (pending) return;
       pending = true;
-      whenSettled(() => {
-        pending = false;
-        if (atRest(state)) saveSnapshot();
-      });
+      // Not while the page is still mounting its slices: the screen is not at rest, and looking
+      // through a page of thousands of elements for a scrolled one would hold each slice up.
+      const attempt = () =>
+        whenSettled(() => {
+          if (filling()) return whenWhole(attempt);
+          pending = false;
+          if (atRest(state)) saveSnapshot();
+        });
+      attempt();
     };
     consider();
     const unsubscribe = [state.subscribe(consider), state.subscribeToRunEnds(consider)];
     return () => unsubscribe.forEach((stop) => stop());
   }, [state]);
+}
+
+const FILLING = '[data-testid="content-view"][data-complete="false"]';
+
+function filling(): boolean {
+  return document.getElementById('root')?.querySelector(FILLING) != null;
+}
+
+/** Runs `task` once the content view says that every entry is in the page, or is gone. */
+function whenWhole(task: () => void): void {
+  const root = document.getElementById('root');
+  if (root === null || !filling()) return task();
+  const observer = new MutationObserver(() => {
+    if (filling()) return;
+    observer.disconnect();
+    task();
+  });
+  // The content view may also give way to another view before it is whole.
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-complete'],
+  });
 }
 
 function afterPaint(task: () => void): void {

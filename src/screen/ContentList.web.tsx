@@ -22,10 +22,12 @@ const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
-const MAX_SLICE = 4000;
-// Each slice makes the browser lay out the page again, at a cost that hardly depends on the
-// slice's size: small slices would spend most of their time there.
-const MIN_SLICE = 1000;
+const MAX_SLICE = 8000;
+// Each slice costs a frame, a render of the long flows mounted so far and a layout of the page,
+// whatever its size: small slices would spend most of their time there. Once the first screen
+// is painted, a slice of a few thousand chips on a slow phone takes most of a second, which the
+// page spends on nothing else yet.
+const MIN_SLICE = 4000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 

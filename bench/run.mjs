@@ -76,8 +76,8 @@ const config = smoke
       scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
       pictureRuns: 7,
       memorySizes: [1 * MB, 10 * MB],
-      // Each run mounts the whole document (about 3 minutes for 10 MB); the figure spread by
-      // under 2 % over 7 runs.
+      // Each run mounts the whole document (half a minute to a minute for 10 MB here); the
+      // figure spread by under 2 % over 7 runs.
       memoryRuns: 3,
       memoryPaintTimeoutMs: 180000,
       memoryWholeTimeoutMs: 900000,

@@ -100,6 +100,7 @@ const traceCategories = [
   ...(process.env.TRACE_INVALIDATIONS
     ? ['disabled-by-default-devtools.timeline.invalidationTracking']
     : []),
+  ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
 ];
 if (scenario === 'scroll') {
   await page.goto(server.url, { waitUntil: 'commit' });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   entryList,
   profileOf,
-  technologyNames,
+  technologyMeasure,
   textOf,
   type PortfolioDocument,
 } from '../data/document';
@@ -63,9 +63,9 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
     const descriptionWidths = new Float64Array(projects.length);
     let fixed = TITLE_HEIGHT;
     projects.forEach((p, index) => {
-      const names = technologyNames(textOf(p, 'tech_stack'));
-      tagCounts[index] = names.length;
-      tagWidths[index] = names.reduce((sum, n) => sum + 22 + 6 * n.length, 0);
+      const { count, letters } = technologyMeasure(textOf(p, 'tech_stack'));
+      tagCounts[index] = count;
+      tagWidths[index] = 22 * count + 6 * letters;
       descriptionWidths[index] = LETTER * textOf(p, 'description').length;
       fixed += 110 + (textOf(p, 'image_url') === '' ? 0 : 160);
     });

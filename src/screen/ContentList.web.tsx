@@ -62,16 +62,14 @@ export function ContentList({
   scrollY,
   collapsedAt,
 }: ContentListProps) {
-  const weights = useMemo(() => blocks.map(weightOf), [blocks]);
-  const total = weights.reduce((sum, units) => sum + units, 0);
+  // A block's weight is summed when the page first reaches it: the first frame of a long page
+  // has no use for the sections below its screen.
+  const weights = useMemo(() => {
+    const known: number[] = [];
+    return (b: number) => (known[b] ??= weightOf(blocks[b]));
+  }, [blocks]);
   // Kept across a new document: what was in the page stays, and the rest follows.
   const [budget, setBudget] = useState(() => leadingCards(blocks));
-  const complete = budget >= total;
-  const content = useFirstScreen(budget, setBudget);
-  useSlices(complete, budget, setBudget);
-  useWholeForPrint(setBudget);
-  const line = useCollapseLine(scrollY);
-  useScrollRestoration(complete);
   // The column's width, from the window's: onLayout would make react-native-web force a layout
   // of the page whenever the browser reports a change, also while the page scrolls.
   const { width: windowWidth } = useWindowDimensions();
@@ -80,20 +78,25 @@ export function ContentList({
   // Entries once mounted whole keep their elements, so that a slice leaves them untouched.
   const mounted = useMemo(() => blocks.map(() => [] as ReactElement[]), [blocks]);
   let left = budget;
+  // Every block weighs at least a unit: the page is whole when the budget covers them all.
+  let complete = true;
   const parts: ReactElement[] = [];
   blocks.forEach((block, b) => {
-    if (left <= 0) return;
+    if (left <= 0) {
+      complete = false;
+      return;
+    }
     const shown =
       block.kind === 'card'
         ? block.render()
         : entriesOf(block, mounted[b], left, entrySkipped(block, innerWidth));
-    left -= weights[b];
+    left -= weights(b);
     parts.push(
       <View
         key={block.key}
         style={
           block.kind === 'entries' &&
-          weights[b] >= SKIPPED_FROM &&
+          weights(b) >= SKIPPED_FROM &&
           skippedOffScreen(block, innerWidth)
         }
       >
@@ -101,6 +104,13 @@ export function ContentList({
       </View>,
     );
   });
+  if (left < 0) complete = false;
+
+  const content = useFirstScreen(budget, setBudget);
+  useSlices(complete, budget, setBudget);
+  useWholeForPrint(setBudget);
+  const line = useCollapseLine(scrollY);
+  useScrollRestoration(complete);
 
   return (
     <View role="main" testID="content-view" {...completeMark(complete)}>

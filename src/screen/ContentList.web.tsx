@@ -145,6 +145,9 @@ function entryGrouping(block: EntryBlock, width: number): Grouping | undefined {
 
 /** A column of fewer entries is laid out as it is. */
 const SKIPPED_ENTRIES_FROM = 20;
+// The containment that each entry had while it was skipped on its own: its content is drawn
+// from the entry's own pixel-snapped place, as before, and a change inside stays inside.
+const entryContained = { contain: 'layout style paint' } as ViewStyle;
 /** About a phone screen's height: what one skipped group of entries is estimated at. */
 const GROUP_HEIGHT = 800;
 
@@ -160,14 +163,14 @@ function entriesOf(
     const weight = block.weight(index);
     if (weight <= left) {
       mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout}>
+        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
           {block.entry(index)}
         </EntryItem>
       );
       items.push(mounted[index]);
     } else {
       items.push(
-        <EntryItem key={index} layout={block.layout}>
+        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
           {block.entry(index, left)}
         </EntryItem>,
       );

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
@@ -76,13 +76,15 @@ export function EntryList({ layout, items }: { layout: EntryLayout; items: React
 
 export type EntryItemProps = {
   layout: EntryLayout;
+  /** Added to a column item's own style (a browser's containment of it). */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-export function EntryItem({ layout, children }: EntryItemProps) {
+export function EntryItem({ layout, style, children }: EntryItemProps) {
   if (layout === 'flow') return <FlowItem>{children}</FlowItem>;
   return (
-    <View role="listitem" style={styles.columnItem}>
+    <View role="listitem" style={[styles.columnItem, style]}>
       {children}
     </View>
   );

@@ -359,7 +359,7 @@ describe('the web build as a page', () => {
         // Pictures load as they come near the screen.
         await picture.scrollIntoViewIfNeeded();
         await picture.locator('img').waitFor();
-        await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'detached' });
+        await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'hidden' });
         return await page.evaluate(() => window.__fades);
       } finally {
         await context.close();
@@ -381,14 +381,18 @@ describe('the web build as a page', () => {
       const texts = (selector) => page.locator(selector).allTextContents();
       assert.deepEqual(await texts('h2'), TITLES);
       assert.deepEqual(await texts('h3'), ['Bozor', 'Kitobxon', 'Oxirgi loyiha']);
-      const lists = await page
-        .getByRole('list')
-        .evaluateAll((lists) =>
-          lists.map((l) => [
-            l.closest('[data-testid^="section-"]').dataset.testid,
-            l.children.length,
-          ]),
-        );
+      const lists = await page.getByRole('list').evaluateAll((lists) =>
+        lists.map((l) => [
+          l.closest('[data-testid^="section-"]').dataset.testid,
+          // A long column's items stand in groups that are no boxes for a screen reader.
+          [...l.querySelectorAll('[role="listitem"]')].filter(
+            (item) =>
+              item.parentElement === l ||
+              (item.parentElement.getAttribute('role') === 'none' &&
+                item.parentElement.parentElement === l),
+          ).length,
+        ]),
+      );
       assert.deepEqual(lists, [
         ['section-skills', 300],
         ['section-projects', 3],

@@ -7,7 +7,15 @@
 //
 // `data-complete="true"` on the main element says that every entry is mounted: the page is
 // whole, ready to be printed or read through.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
@@ -85,7 +93,7 @@ export function ContentList({
     const shown =
       block.kind === 'card'
         ? block.render()
-        : entriesOf(block, mounted[b], left, entrySkipped(block, innerWidth));
+        : entriesOf(block, mounted[b], left, entryGrouping(block, innerWidth));
     left -= weights[b];
     parts.push(
       <View
@@ -121,27 +129,33 @@ function completeMark(complete: boolean): object {
   return { dataSet: { complete: String(complete) } };
 }
 
-// A column's entries are skipped one by one as well: while a long section is on the screen, an
+// A column's entries are skipped in groups as well: while a long section is on the screen, an
 // entry mounted below the screen (a slice landing during a scroll) or a picture arriving in one
-// would otherwise make the browser lay out every entry of the section again. Each takes its
-// share of the section's estimate until it has been laid out once.
-function entrySkipped(block: EntryBlock, width: number): ViewStyle | undefined {
+// would otherwise make the browser lay out every entry of the section again. Each group takes its
+// entries' share of the section's estimate until it has been laid out once. The browser checks
+// every skipped element against the window on every frame of a scroll, so a group holds about a
+// screen's height of entries rather than one: a few dozen checks a frame instead of hundreds.
+type Grouping = { size: number; share: number };
+
+function entryGrouping(block: EntryBlock, width: number): Grouping | undefined {
   if (block.layout !== 'column' || block.count < SKIPPED_ENTRIES_FROM) return undefined;
-  const share = Math.round(block.estimateHeight(width) / block.count);
-  return {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${share}px`,
-  } as ViewStyle;
+  const share = block.estimateHeight(width) / block.count;
+  return { size: Math.max(1, Math.floor(GROUP_HEIGHT / share)), share };
 }
 
 /** A column of fewer entries is laid out as it is. */
 const SKIPPED_ENTRIES_FROM = 20;
+// The containment that each entry had while it was skipped on its own: its content is drawn
+// from the entry's own pixel-snapped place, as before, and a change inside stays inside.
+const entryContained = { contain: 'layout style paint' } as ViewStyle;
+/** About a phone screen's height: what one skipped group of entries is estimated at. */
+const GROUP_HEIGHT = 800;
 
 function entriesOf(
   block: EntryBlock,
   mounted: ReactElement[],
   budget: number,
-  entryStyle: ViewStyle | undefined,
+  grouping: Grouping | undefined,
 ): ReactElement {
   const items: ReactElement[] = [];
   let left = budget;
@@ -149,14 +163,14 @@ function entriesOf(
     const weight = block.weight(index);
     if (weight <= left) {
       mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
+        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
           {block.entry(index)}
         </EntryItem>
       );
       items.push(mounted[index]);
     } else {
       items.push(
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
+        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
           {block.entry(index, left)}
         </EntryItem>,
       );
@@ -166,9 +180,28 @@ function entriesOf(
   return (
     <SectionPiece edge="whole" testID={block.testID}>
       <SectionTitle title={block.title} />
-      <EntryList layout={block.layout} items={items} />
+      <EntryList layout={block.layout} items={grouping ? groupsOf(items, grouping) : items} />
     </SectionPiece>
   );
+}
+
+// A plain block between the list and its items: no box of its own for the layout or for a
+// screen reader, only the browser's hint for skipping it off the screen.
+function groupsOf(items: ReactElement[], { size, share }: Grouping): ReactElement[] {
+  const groups: ReactElement[] = [];
+  for (let first = 0; first < items.length; first += size) {
+    const members = items.slice(first, first + size);
+    const style = {
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${Math.round(share * members.length)}px`,
+    } as CSSProperties;
+    groups.push(
+      <div key={first} role="none" style={style}>
+        {members}
+      </div>,
+    );
+  }
+  return groups;
 }
 
 /** After each frame, one more slice, sized from how long the last one took. */
@@ -273,10 +306,12 @@ function useScrollRestoration(complete: boolean) {
       const state: object = history.state ?? {};
       history.replaceState({ ...state, scrollY: window.scrollY }, '');
     };
+    // Saved in a task of its own, never in the scroll's frame: the event comes in the middle of
+    // the frame's own work, where reading the position would lay out the page there and then,
+    // while a task after the frame finds its layout done.
     const ended = () => {
       const wait = savedAt + SAVE_EVERY_MS - performance.now();
-      if (wait <= 0) save();
-      else later ??= setTimeout(save, wait);
+      later ??= setTimeout(save, Math.max(0, wait));
     };
     addEventListener('scrollend', ended);
     addEventListener('pagehide', save);

@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { pageColumn } from '../platform';
+import { FlowItem } from '../views/Flow';
 import { PageFilling } from '../views/pageFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
@@ -148,18 +149,10 @@ function entriesOf(
   for (let index = 0; index < block.count && left > 0; index++) {
     const weight = block.weight(index);
     if (weight <= left) {
-      mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
-          {block.entry(index)}
-        </EntryItem>
-      );
+      mounted[index] ??= entryItem(block, index, block.entry(index), entryStyle);
       items.push(mounted[index]);
     } else {
-      items.push(
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
-          {block.entry(index, left)}
-        </EntryItem>,
-      );
+      items.push(entryItem(block, index, block.entry(index, left), entryStyle));
     }
     left -= weight;
   }
@@ -168,6 +161,21 @@ function entriesOf(
       <SectionTitle title={block.title} />
       <EntryList layout={block.layout} items={items} />
     </SectionPiece>
+  );
+}
+
+// A flow builds its items' elements itself (views/Flow.web.tsx): it is handed its own item.
+function entryItem(
+  block: EntryBlock,
+  index: number,
+  entry: ReactElement,
+  style: ViewStyle | undefined,
+): ReactElement {
+  if (block.layout === 'flow') return <FlowItem key={index}>{entry}</FlowItem>;
+  return (
+    <EntryItem key={index} layout="column" style={style}>
+      {entry}
+    </EntryItem>
   );
 }
 

@@ -12,30 +12,41 @@ export type { SocialChipProps } from './SocialChip.types';
 
 type Layer = 'hovered' | 'pressed' | null;
 
-let templates: { link: HTMLElement; plain: HTMLElement } | undefined;
+// The chip's elements once for each kind of chip (a link or not, the icon's font): each chip
+// is a copy with its own texts and address.
+const templates = new Map<string, HTMLElement>();
 
-// The chip's elements once; each chip is a copy with its own texts and address.
-function templatesOf(): { link: HTMLElement; plain: HTMLElement } {
-  if (templates) return templates;
-  const chip = (tag: string) => {
-    const box = element(tag, {
+function templateOf(
+  href: boolean,
+  hrefAttrs: { target: string; rel: string } | undefined,
+  fontFamily: string,
+): HTMLElement {
+  const key = `${href}\n${hrefAttrs?.target}\n${hrefAttrs?.rel}\n${fontFamily}`;
+  let chip = templates.get(key);
+  if (chip === undefined) {
+    chip = element(href ? 'a' : 'div', {
       role: 'link',
       tabindex: '0',
       class: itemClass.chip,
       'data-testid': 'social-chip',
     });
-    box.append(
-      element('div', { dir: 'auto', 'aria-hidden': 'true', class: itemClass.chipIcon }),
-      element('div', { dir: 'auto', class: itemClass.chipLabel }),
-    );
-    return box;
-  };
-  templates = { link: chip('a'), plain: chip('div') };
-  return templates;
+    if (href && hrefAttrs) {
+      chip.setAttribute('target', hrefAttrs.target);
+      chip.setAttribute('rel', hrefAttrs.rel);
+    }
+    const icon = element('div', { dir: 'auto', 'aria-hidden': 'true', class: itemClass.chipIcon });
+    icon.style.fontFamily = fontFamily;
+    // Each with a text node of its own, whose text a copy replaces.
+    icon.append('');
+    const label = element('div', { dir: 'auto', class: itemClass.chipLabel });
+    label.append('');
+    chip.append(icon, label);
+    templates.set(key, chip);
+  }
+  return chip;
 }
 
-function linkOf({ social, links }: SocialChipProps) {
-  const { url } = socialChipFacts(social);
+function linkOf(url: string, links: SocialChipProps['links']) {
   return linkProps(links.href(url), () => links.open(url));
 }
 
@@ -53,39 +64,39 @@ function layerOf(chip: HTMLElement): Layer {
   return shown.className === itemClass.pressed ? 'pressed' : 'hovered';
 }
 
+// As React writes a text child: an empty one leaves the element without a text node.
+function textInto(parent: HTMLElement, text: string): void {
+  const node = parent.firstChild as Text;
+  if (text === '') node.remove();
+  else node.data = text;
+}
+
 export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
   build(props) {
-    const { icon, label, spoken } = socialChipFacts(props.social);
+    const { icon, label, spoken, url } = socialChipFacts(props.social);
     const glyph = glyphOf(icon);
-    const link = linkOf(props);
-    const { link: linked, plain } = templatesOf();
-    const chip = copyOf(link.href === undefined ? plain : linked);
+    const { href, hrefAttrs } = linkOf(url, props.links);
+    const chip = copyOf(templateOf(href !== undefined, hrefAttrs, glyph.fontFamily));
     chip.setAttribute('aria-label', spoken);
-    if (link.href !== undefined) {
-      chip.setAttribute('href', link.href);
-      if (link.hrefAttrs) {
-        chip.setAttribute('target', link.hrefAttrs.target);
-        chip.setAttribute('rel', link.hrefAttrs.rel);
-      }
-    }
+    if (href !== undefined) chip.setAttribute('href', href);
     const [iconText, labelText] = chip.children as unknown as [HTMLElement, HTMLElement];
-    iconText.style.fontFamily = glyph.fontFamily;
-    iconText.textContent = glyph.text;
-    labelText.textContent = label;
+    textInto(iconText, glyph.text);
+    textInto(labelText, label);
     return chip;
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the
   // pointer is down on the chip.
-  handle(props, event, chip) {
+  handle({ social, links }, event, chip) {
+    const link = () => linkOf(socialChipFacts(social).url, links);
     const target = event.target as Node;
     if (!chip.contains(target)) return;
     const touch = (event as PointerEvent).pointerType === 'touch';
     switch (event.type) {
       case 'click':
-        linkOf(props).onPress(event as never);
+        link().onPress(event as never);
         break;
       case 'keydown':
-        linkOf(props).onKeyDown?.(event as never);
+        link().onKeyDown?.(event as never);
         break;
       case 'pointerenter':
         if (target === chip && !touch) setLayer(chip, layerOf(chip) ?? 'hovered');

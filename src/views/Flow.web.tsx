@@ -13,7 +13,7 @@
 // (plainItem.ts): the view that React draws is the flow's box alone. A cut then moves the
 // elements of one line from a chunk to the next, and a slice appends its items' elements.
 import { useContext, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
 import { PageFilling } from './pageFilling';
@@ -26,10 +26,6 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   const outer = useRef<View>(null);
   const flow = useRef<Chunks | null>(null);
   const filling = useContext(PageFilling);
-  // A resized window re-renders the flow, and it is cut anew if its width has changed. (Not
-  // onLayout: react-native-web measures that by forcing a layout of the page whenever the
-  // browser reports a change, also while the page scrolls.)
-  const { width: windowWidth } = useWindowDimensions();
   useLayoutEffect(() => {
     const chunks = new Chunks(outer.current as unknown as HTMLElement, gap, list);
     flow.current = chunks;
@@ -37,7 +33,7 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   }, [gap, list]);
   useLayoutEffect(() => {
     flow.current?.show(children, filling);
-  }, [children, filling, windowWidth, gap, list]);
+  }, [children, filling, gap, list]);
   return <View ref={outer} style={[styles.flow, { gap }]} testID={testID} />;
 }
 
@@ -57,6 +53,16 @@ class Chunks {
   private filling = true;
   private cancel: (() => void) | undefined;
   private readonly template: HTMLElement;
+  // A new width (a resized window) is told after the browser's own layout: reading it at each
+  // slice would force a layout of the page there and then. (Not onLayout: react-native-web
+  // measures that by forcing a layout whenever the browser reports a change, also while the
+  // page scrolls.)
+  private readonly resized = new ResizeObserver((records) => {
+    const width = records[records.length - 1].borderBoxSize[0].inlineSize;
+    if (this.width === -1 || width === this.width) return;
+    this.rechunk();
+    this.fit();
+  });
 
   constructor(
     private readonly box: HTMLElement,
@@ -70,10 +76,12 @@ class Chunks {
     this.template.style.gap = `${gap}px`;
     for (const type of EVENTS) box.addEventListener(type, this.onEvent);
     for (const type of CAPTURED) box.addEventListener(type, this.onEvent, true);
+    this.resized.observe(box);
   }
 
   remove(): void {
     this.cancel?.();
+    this.resized.disconnect();
     for (const type of EVENTS) this.box.removeEventListener(type, this.onEvent);
     for (const type of CAPTURED) this.box.removeEventListener(type, this.onEvent, true);
     for (const chunk of this.chunks) chunk.remove();
@@ -90,11 +98,6 @@ class Chunks {
     if (same < this.items.length) this.dropFrom(same);
     this.append(items.slice(same));
     this.items = items;
-    const width = this.box.offsetWidth;
-    if (width !== this.width) {
-      if (this.width !== -1) this.rechunk();
-      this.width = width;
-    }
     this.fit();
   }
 
@@ -119,9 +122,7 @@ class Chunks {
     while (from < items.length) {
       let last = this.chunks[this.chunks.length - 1];
       if (last === undefined || last.childElementCount >= CHUNK) {
-        last = copyOf(this.template);
-        this.chunks.push(last);
-        this.box.appendChild(last);
+        last = this.newChunk();
       }
       const to = Math.min(items.length, from + CHUNK - last.childElementCount);
       const built = document.createDocumentFragment();
@@ -131,18 +132,30 @@ class Chunks {
     }
   }
 
+  // A chunk after the first waits from the start: were it laid out before it is marked, the
+  // next read of a position would lay out all of its items.
+  private newChunk(): HTMLElement {
+    const chunk = copyOf(this.template);
+    if (this.chunks.length > 0) waiting(chunk, this.estimate(CHUNK));
+    this.chunks.push(chunk);
+    this.box.appendChild(chunk);
+    return chunk;
+  }
+
+  private estimate(items: number): number {
+    return Math.max(1, Math.ceil(items * this.perItem));
+  }
+
   // At a new width every line may end elsewhere: the chunks start again from CHUNK items each.
   private rechunk(): void {
     const nodes = this.chunks.flatMap((chunk) => Array.from(chunk.children));
     for (const chunk of this.chunks) chunk.remove();
     this.chunks = [];
     for (let start = 0; start < nodes.length; start += CHUNK) {
-      const chunk = copyOf(this.template);
-      chunk.append(...nodes.slice(start, start + CHUNK));
-      this.chunks.push(chunk);
-      this.box.appendChild(chunk);
+      this.newChunk().append(...nodes.slice(start, start + CHUNK));
     }
     this.cut = 0;
+    this.width = -1;
   }
 
   /** Cuts the chunks wanted now, marks those that wait, and leaves the rest to the background. */
@@ -151,7 +164,7 @@ class Chunks {
     this.chunks.forEach((chunk, k) => {
       // The last chunk waits too until every chunk above it is cut.
       if (k < this.cut || (k === this.cut && k === this.chunks.length - 1)) shown(chunk);
-      else waiting(chunk, Math.max(1, Math.ceil(chunk.childElementCount * this.perItem)));
+      else waiting(chunk, this.estimate(chunk.childElementCount));
     });
     this.cancel?.();
     this.cancel = undefined;
@@ -172,6 +185,8 @@ class Chunks {
     shown(chunk);
     const items = chunk.children;
     const top = (items[items.length - 1] as HTMLElement).offsetTop;
+    // Laid out by now: these read no more than that layout.
+    if (this.width === -1) this.width = this.box.getBoundingClientRect().width;
     if (this.perItem === 0) this.perItem = chunk.offsetHeight / items.length;
     let first = items.length - 1;
     while (first > 0 && (items[first - 1] as HTMLElement).offsetTop === top) first--;

@@ -44,8 +44,12 @@ class Chunks {
   private chunks: HTMLElement[] = [];
   /** The chunks before this one end where one of their lines ends. */
   private cut = 0;
-  /** Chunks before this one are cut as soon as they can be: the first, and those seen. */
-  private wanted = 1;
+  /**
+   * Chunks before this one are cut as soon as they can be: those that have come near the
+   * screen. Even the first waits for that: cutting it costs a layout of its thousand items (of a
+   * whole section skipped off the screen), while the page is still being filled.
+   */
+  private wanted = 0;
   /** The width that the cuts were found at. */
   private width = -1;
   /** A laid-out chunk's height per item: the estimate for those still waiting. */
@@ -58,6 +62,12 @@ class Chunks {
   // measures that by forcing a layout whenever the browser reports a change, also while the
   // page scrolls.)
   private readonly resized = new ResizeObserver((records) => {
+    // The first chunk is laid out by now, at no cost: its height per item is the estimate for
+    // the chunks that wait.
+    if (this.perItem === 0 && this.chunks.length > 1) {
+      this.perItem = this.chunks[0].offsetHeight / this.chunks[0].childElementCount;
+      this.fit();
+    }
     const width = records[records.length - 1].borderBoxSize[0].inlineSize;
     if (this.width === -1 || width === this.width) return;
     this.rechunk();
@@ -162,8 +172,10 @@ class Chunks {
   private fit(): void {
     while (this.cut < this.chunks.length - 1 && this.cut < this.wanted) this.cutOne();
     this.chunks.forEach((chunk, k) => {
-      // The last chunk waits too until every chunk above it is cut.
-      if (k < this.cut || (k === this.cut && k === this.chunks.length - 1)) shown(chunk);
+      // The last chunk waits too until every chunk above it is cut. The first is drawn as it
+      // is until it is cut, as a flow of one chunk is.
+      if (k < this.cut || (k === this.cut && (k === 0 || k === this.chunks.length - 1)))
+        shown(chunk);
       else waiting(chunk, this.estimate(chunk.childElementCount));
     });
     this.cancel?.();

@@ -23,12 +23,13 @@ const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
-const MAX_SLICE = 8000;
-// Each slice costs a frame, a render of the long flows mounted so far and a layout of the page,
-// whatever its size: small slices would spend most of their time there. Once the first screen
-// is painted, a slice of a few thousand chips on a slow phone takes most of a second, which the
-// page spends on nothing else yet.
-const MIN_SLICE = 4000;
+const MAX_SLICE = 16000;
+// Each slice costs a frame (on a slow phone some 50 ms of waiting for the compositor alone), a
+// render of the long flows mounted so far and a layout of the page, whatever its size: small
+// slices would spend most of their time there. Once the first screen is painted, a slice of
+// 8,000 chips on a slow phone takes about half a second (the flows build their items outside
+// React), which the page spends on nothing else yet.
+const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 

@@ -3,10 +3,10 @@
 // a box of its own, that the browser lays out once: a chunk ends where one of its lines ends
 // (once laid out, the items of its last line move on to the next chunk), and the next chunk
 // begins a new line, so the lines are those of one flow. Finding that line's end costs a
-// layout of the chunk, so only the first chunk, and those that come near the screen, are cut
-// at once, before the browser paints; the others wait in chunks of CHUNK, skipped by the
-// browser's layout and style (content-visibility) yet in the page for find and screen readers,
-// and are cut one per background task once the page is whole. When printed, the chunks give way
+// layout of the chunk, so a chunk is cut only when it, or one below it, comes near the screen;
+// until then the chunks wait, skipped by the browser's layout and style (content-visibility)
+// from the moment they are made, yet in the page for find and screen readers, and are cut one
+// per background task once the page is whole. When printed, the chunks give way
 // (display: contents) and the items flow again at the paper's width.
 //
 // The chunks and their items are built here, outside React, from the items' plain elements

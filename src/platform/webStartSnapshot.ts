@@ -183,9 +183,10 @@ function atRest(state: HomeScreenState): boolean {
   if (root.querySelector('[data-testid="refresh-spinner"]') !== null) return false;
   // A page of tens of thousands of elements makes a drawing larger than the browser's storage
   // keeps, and reading, copying and writing it would hold a slow phone up for seconds.
-  if (root.getElementsByTagName('*').length > MOST_ELEMENTS_SAVED) return false;
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (element.scrollTop !== 0) return false;
+  const elements = root.getElementsByTagName('*');
+  if (elements.length > MOST_ELEMENTS_SAVED) return false;
+  for (let index = 0; index < elements.length; index++) {
+    if (elements[index].scrollTop !== 0) return false;
   }
   try {
     return sourceTextOf(portfolio) === localStorage.getItem(CACHE_KEY);

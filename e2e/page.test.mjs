@@ -301,6 +301,44 @@ describe('the web build as a page', () => {
     });
   }
 
+  it('cuts a long flow again where its lines end when the window is resized', async () => {
+    const count = 2500;
+    const socials = Array.from({ length: count }, (_, i) => ({
+      platform: 'github',
+      username: `${'x'.repeat((i * 7) % 11)}${i}`,
+      url: `https://github.com/u${i}`,
+    }));
+    const handle = endpoint.handle;
+    endpoint.serveJson(JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials }));
+    const { context, page } = await openPhone(suite.browser, suite.app.url, {
+      viewport: { width: 412, height: 915 },
+    });
+    const whole = () =>
+      page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="social-chip"]').length === n &&
+          document.querySelector('[data-flow-chunk="waiting"]') === null,
+        count,
+      );
+    try {
+      await page.goto(suite.app.url);
+      await whole();
+      // Wider, then narrower than the first width: the lines end at other chips each time.
+      for (const width of [560, 360]) {
+        await page.setViewportSize({ width, height: 915 });
+        await page.waitForTimeout(300);
+        await whole();
+        const lines = await page.evaluate(chipLines, false);
+        const wasted = lines.roomLeft.filter((room) => room >= 0.5);
+        assert.deepEqual(wasted, [], `at ${width}: a chip that fitted went to a new line`);
+        assert.ok(lines.lists > 1, 'still in chunks');
+      }
+    } finally {
+      endpoint.handle = handle;
+      await context.close();
+    }
+  });
+
   it('opens a chip deep in a long flow on a click and on Enter, and shows markup in its texts as text', async () => {
     const MARKUP = '<img src=x onerror="window.__injected=1">&amp;<b>';
     const count = 1500;

@@ -20,6 +20,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { pageColumn } from '../platform';
+import { FlowItem } from '../views/Flow';
 import { PageFilling } from '../views/pageFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
@@ -30,12 +31,13 @@ const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
-const MAX_SLICE = 8000;
-// Each slice costs a frame, a render of the long flows mounted so far and a layout of the page,
-// whatever its size: small slices would spend most of their time there. Once the first screen
-// is painted, a slice of a few thousand chips on a slow phone takes most of a second, which the
-// page spends on nothing else yet.
-const MIN_SLICE = 4000;
+const MAX_SLICE = 16000;
+// Each slice costs a frame (on a slow phone some 50 ms of waiting for the compositor alone), a
+// render of the long flows mounted so far and a layout of the page, whatever its size: small
+// slices would spend most of their time there. Once the first screen is painted, a slice of
+// 8,000 chips on a slow phone takes about half a second (the flows build their items outside
+// React), which the page spends on nothing else yet.
+const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 
@@ -158,22 +160,15 @@ function entriesOf(
   grouping: Grouping | undefined,
 ): ReactElement {
   const items: ReactElement[] = [];
+  const style = grouping && entryContained;
   let left = budget;
   for (let index = 0; index < block.count && left > 0; index++) {
     const weight = block.weight(index);
     if (weight <= left) {
-      mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
-          {block.entry(index)}
-        </EntryItem>
-      );
+      mounted[index] ??= entryItem(block, index, block.entry(index), style);
       items.push(mounted[index]);
     } else {
-      items.push(
-        <EntryItem key={index} layout={block.layout} style={grouping && entryContained}>
-          {block.entry(index, left)}
-        </EntryItem>,
-      );
+      items.push(entryItem(block, index, block.entry(index, left), style));
     }
     left -= weight;
   }
@@ -202,6 +197,21 @@ function groupsOf(items: ReactElement[], { size, share }: Grouping): ReactElemen
     );
   }
   return groups;
+}
+
+// A flow builds its items' elements itself (views/Flow.web.tsx): it is handed its own item.
+function entryItem(
+  block: EntryBlock,
+  index: number,
+  entry: ReactElement,
+  style: ViewStyle | undefined,
+): ReactElement {
+  if (block.layout === 'flow') return <FlowItem key={index}>{entry}</FlowItem>;
+  return (
+    <EntryItem key={index} layout="column" style={style}>
+      {entry}
+    </EntryItem>
+  );
 }
 
 /** After each frame, one more slice, sized from how long the last one took. */

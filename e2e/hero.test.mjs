@@ -49,7 +49,8 @@ describe('the profile header in the browser', () => {
     await page.getByText('Dilnoza Karimova').waitFor();
     const photo = page.getByTestId('hero-photo').locator('img');
     await photo.waitFor();
-    await page.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
+    // The placeholder stays in the page once faded, out of the drawing.
+    await page.getByTestId('hero-photo-spinner').waitFor({ state: 'hidden' });
     assert.equal(await page.getByTestId('hero-no-photo').count(), 0);
     assert.equal(photoRequests(), 1);
     await page.screenshot({ path: `${OUT}/hero.png` });
@@ -58,7 +59,7 @@ describe('the profile header in the browser', () => {
     await page.reload();
     const app = page.locator('#root');
     await app.getByTestId('hero-photo').locator('img').waitFor();
-    await app.getByTestId('hero-photo-spinner').waitFor({ state: 'detached' });
+    await app.getByTestId('hero-photo-spinner').waitFor({ state: 'hidden' });
     assert.equal(photoRequests(), 1, 'the second start takes the photo from the cache');
     await context.close();
   });

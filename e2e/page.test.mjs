@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, openPhone, pageScroll, PROFILE, wholeDocument } from './harness.mjs';
+import {
+  appInBrowser,
+  openPhone,
+  pageScroll,
+  PROFILE,
+  recordWindowOpen,
+  wholeDocument,
+} from './harness.mjs';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 const PICTURE = readFileSync('sample/images/bozor.svg');
@@ -294,6 +301,115 @@ describe('the web build as a page', () => {
     });
   }
 
+  it('cuts a long flow again where its lines end when the window is resized', async () => {
+    const count = 2500;
+    const socials = Array.from({ length: count }, (_, i) => ({
+      platform: 'github',
+      username: `${'x'.repeat((i * 7) % 11)}${i}`,
+      url: `https://github.com/u${i}`,
+    }));
+    const handle = endpoint.handle;
+    endpoint.serveJson(JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials }));
+    const { context, page } = await openPhone(suite.browser, suite.app.url, {
+      viewport: { width: 412, height: 915 },
+    });
+    const whole = () =>
+      page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="social-chip"]').length === n &&
+          document.querySelector('[data-flow-chunk="waiting"]') === null,
+        count,
+      );
+    try {
+      await page.goto(suite.app.url);
+      await whole();
+      // Wider, then narrower than the first width: the lines end at other chips each time.
+      for (const width of [560, 360]) {
+        await page.setViewportSize({ width, height: 915 });
+        await page.waitForTimeout(300);
+        await whole();
+        const lines = await page.evaluate(chipLines, false);
+        const wasted = lines.roomLeft.filter((room) => room >= 0.5);
+        assert.deepEqual(wasted, [], `at ${width}: a chip that fitted went to a new line`);
+        assert.ok(lines.lists > 1, 'still in chunks');
+      }
+    } finally {
+      endpoint.handle = handle;
+      await context.close();
+    }
+  });
+
+  it('opens a chip deep in a long flow on a click and on Enter, and shows markup in its texts as text', async () => {
+    const MARKUP = '<img src=x onerror="window.__injected=1">&amp;<b>';
+    const count = 1500;
+    const socials = Array.from({ length: count }, (_, i) => ({
+      platform: 'github',
+      username: `u${i}`,
+      url: `https://github.com/u${i}`,
+    }));
+    socials[1200] = { platform: 'github', username: MARKUP, url: 'https://github.com/deep' };
+    const tags = Array.from({ length: count }, (_, i) => `T${i}`);
+    tags[1300] = MARKUP;
+    const text = JSON.stringify({
+      ok: true,
+      profile: { first_name: 'Chip' },
+      projects: [{ title: 'Bozor', tech_stack: tags.join(', ') }],
+      socials,
+    });
+    const handle = endpoint.handle;
+    endpoint.serveJson(text);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await recordWindowOpen(context);
+    try {
+      await page.goto(suite.app.url);
+      await page.waitForSelector('[data-testid="content-view"][data-complete="true"]');
+      const chip = page.getByTestId('social-chip').nth(1200);
+      const facts = await chip.evaluate((node) => ({
+        tag: node.tagName,
+        role: node.getAttribute('role'),
+        name: node.getAttribute('aria-label'),
+        href: node.getAttribute('href'),
+        target: node.getAttribute('target'),
+        rel: node.getAttribute('rel'),
+        label: node.lastElementChild.textContent,
+        item: node.parentElement.getAttribute('role'),
+        list: node.parentElement.parentElement.getAttribute('role'),
+      }));
+      assert.deepEqual(facts, {
+        tag: 'A',
+        role: 'link',
+        name: `${MARKUP}, github`,
+        href: 'https://github.com/deep',
+        target: '_blank',
+        rel: 'noopener',
+        label: MARKUP,
+        item: 'listitem',
+        list: 'list',
+      });
+      const tag = page.getByTestId('tech-tag').nth(1300);
+      assert.equal(await tag.textContent(), MARKUP);
+      assert.equal(await page.locator('#root img[src="x"], #root b').count(), 0);
+      assert.equal(await page.evaluate(() => window.__injected), undefined);
+
+      await chip.scrollIntoViewIfNeeded();
+      await chip.click();
+      await chip.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('social-chip').nth(5).click();
+      await page.waitForFunction(() => window.__opened.length >= 3);
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(() => window.__opened.map(([uri]) => uri));
+      assert.deepEqual(opened, [
+        'https://github.com/deep',
+        'https://github.com/deep',
+        'https://github.com/u5',
+      ]);
+    } finally {
+      endpoint.handle = handle;
+      await context.close();
+    }
+  });
+
   it('cuts the chunks of a long flow where its lines end as they come near the screen', async () => {
     // The last chunk a few lines long, so that its first line is on the screen at the end.
     const count = 3010;
@@ -359,7 +475,7 @@ describe('the web build as a page', () => {
         // Pictures load as they come near the screen.
         await picture.scrollIntoViewIfNeeded();
         await picture.locator('img').waitFor();
-        await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'detached' });
+        await picture.getByTestId('remote-image-placeholder').waitFor({ state: 'hidden' });
         return await page.evaluate(() => window.__fades);
       } finally {
         await context.close();
@@ -381,14 +497,18 @@ describe('the web build as a page', () => {
       const texts = (selector) => page.locator(selector).allTextContents();
       assert.deepEqual(await texts('h2'), TITLES);
       assert.deepEqual(await texts('h3'), ['Bozor', 'Kitobxon', 'Oxirgi loyiha']);
-      const lists = await page
-        .getByRole('list')
-        .evaluateAll((lists) =>
-          lists.map((l) => [
-            l.closest('[data-testid^="section-"]').dataset.testid,
-            l.children.length,
-          ]),
-        );
+      const lists = await page.getByRole('list').evaluateAll((lists) =>
+        lists.map((l) => [
+          l.closest('[data-testid^="section-"]').dataset.testid,
+          // A long column's items stand in groups that are no boxes for a screen reader.
+          [...l.querySelectorAll('[role="listitem"]')].filter(
+            (item) =>
+              item.parentElement === l ||
+              (item.parentElement.getAttribute('role') === 'none' &&
+                item.parentElement.parentElement === l),
+          ).length,
+        ]),
+      );
       assert.deepEqual(lists, [
         ['section-skills', 300],
         ['section-projects', 3],

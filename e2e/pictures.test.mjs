@@ -42,7 +42,7 @@ describe('pictures in the browser', () => {
       window.__faded = new Set();
       const mark = () => {
         for (const el of document.querySelectorAll('[data-testid=remote-image-placeholder]')) {
-          if (getComputedStyle(el).transitionDuration === '1s') window.__faded.add(el);
+          if (getComputedStyle(el).transitionDuration.startsWith('1s')) window.__faded.add(el);
         }
       };
       new MutationObserver(mark).observe(document.body, {
@@ -51,10 +51,14 @@ describe('pictures in the browser', () => {
         attributes: true,
       });
     });
-    assert.equal(await page.locator('#root').getByTestId('remote-image-placeholder').count(), 2);
+    const placeholders = page.locator('#root').getByTestId('remote-image-placeholder');
+    assert.equal(await placeholders.filter({ visible: true }).count(), 2);
     release();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid=remote-image-placeholder]').length === 0,
+    // Gone from the drawing once faded; still in the page.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid=remote-image-placeholder]')].every(
+        (el) => getComputedStyle(el).display === 'none',
+      ),
     );
     assert.equal(await page.evaluate(() => window.__faded.size), 2);
     await context.close();

@@ -7,11 +7,20 @@
 //
 // `data-complete="true"` on the main element says that every entry is mounted: the page is
 // whole, ready to be printed or read through.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { pageColumn } from '../platform';
+import { FlowItem } from '../views/Flow';
 import { PageFilling } from '../views/pageFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
@@ -22,12 +31,13 @@ const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
-const MAX_SLICE = 8000;
-// Each slice costs a frame, a render of the long flows mounted so far and a layout of the page,
-// whatever its size: small slices would spend most of their time there. Once the first screen
-// is painted, a slice of a few thousand chips on a slow phone takes most of a second, which the
-// page spends on nothing else yet.
-const MIN_SLICE = 4000;
+const MAX_SLICE = 16000;
+// Each slice costs a frame (on a slow phone some 50 ms of waiting for the compositor alone), a
+// render of the long flows mounted so far and a layout of the page, whatever its size: small
+// slices would spend most of their time there. Once the first screen is painted, a slice of
+// 8,000 chips on a slow phone takes about half a second (the flows build their items outside
+// React), which the page spends on nothing else yet.
+const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 
@@ -89,7 +99,7 @@ export function ContentList({
     const shown =
       block.kind === 'card'
         ? block.render()
-        : entriesOf(block, mounted[b], left, entrySkipped(block, innerWidth));
+        : entriesOf(block, mounted[b], left, entryGrouping(block, innerWidth));
     left -= weights(b);
     parts.push(
       <View
@@ -132,53 +142,86 @@ function completeMark(complete: boolean): object {
   return { dataSet: { complete: String(complete) } };
 }
 
-// A column's entries are skipped one by one as well: while a long section is on the screen, an
+// A column's entries are skipped in groups as well: while a long section is on the screen, an
 // entry mounted below the screen (a slice landing during a scroll) or a picture arriving in one
-// would otherwise make the browser lay out every entry of the section again. Each takes its
-// share of the section's estimate until it has been laid out once.
-function entrySkipped(block: EntryBlock, width: number): ViewStyle | undefined {
+// would otherwise make the browser lay out every entry of the section again. Each group takes its
+// entries' share of the section's estimate until it has been laid out once. The browser checks
+// every skipped element against the window on every frame of a scroll, so a group holds about a
+// screen's height of entries rather than one: a few dozen checks a frame instead of hundreds.
+type Grouping = { size: number; share: number };
+
+function entryGrouping(block: EntryBlock, width: number): Grouping | undefined {
   if (block.layout !== 'column' || block.count < SKIPPED_ENTRIES_FROM) return undefined;
-  const share = Math.round(block.estimateHeight(width) / block.count);
-  return {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${share}px`,
-  } as ViewStyle;
+  const share = block.estimateHeight(width) / block.count;
+  return { size: Math.max(1, Math.floor(GROUP_HEIGHT / share)), share };
 }
 
 /** A column of fewer entries is laid out as it is. */
 const SKIPPED_ENTRIES_FROM = 20;
+// The containment that each entry had while it was skipped on its own: its content is drawn
+// from the entry's own pixel-snapped place, as before, and a change inside stays inside.
+const entryContained = { contain: 'layout style paint' } as ViewStyle;
+/** About a phone screen's height: what one skipped group of entries is estimated at. */
+const GROUP_HEIGHT = 800;
 
 function entriesOf(
   block: EntryBlock,
   mounted: ReactElement[],
   budget: number,
-  entryStyle: ViewStyle | undefined,
+  grouping: Grouping | undefined,
 ): ReactElement {
   const items: ReactElement[] = [];
+  const style = grouping && entryContained;
   let left = budget;
   for (let index = 0; index < block.count && left > 0; index++) {
     const weight = block.weight(index);
     if (weight <= left) {
-      mounted[index] ??= (
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
-          {block.entry(index)}
-        </EntryItem>
-      );
+      mounted[index] ??= entryItem(block, index, block.entry(index), style);
       items.push(mounted[index]);
     } else {
-      items.push(
-        <EntryItem key={index} layout={block.layout} style={entryStyle}>
-          {block.entry(index, left)}
-        </EntryItem>,
-      );
+      items.push(entryItem(block, index, block.entry(index, left), style));
     }
     left -= weight;
   }
   return (
     <SectionPiece edge="whole" testID={block.testID}>
       <SectionTitle title={block.title} />
-      <EntryList layout={block.layout} items={items} />
+      <EntryList layout={block.layout} items={grouping ? groupsOf(items, grouping) : items} />
     </SectionPiece>
+  );
+}
+
+// A plain block between the list and its items: no box of its own for the layout or for a
+// screen reader, only the browser's hint for skipping it off the screen.
+function groupsOf(items: ReactElement[], { size, share }: Grouping): ReactElement[] {
+  const groups: ReactElement[] = [];
+  for (let first = 0; first < items.length; first += size) {
+    const members = items.slice(first, first + size);
+    const style = {
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${Math.round(share * members.length)}px`,
+    } as CSSProperties;
+    groups.push(
+      <div key={first} role="none" style={style}>
+        {members}
+      </div>,
+    );
+  }
+  return groups;
+}
+
+// A flow builds its items' elements itself (views/Flow.web.tsx): it is handed its own item.
+function entryItem(
+  block: EntryBlock,
+  index: number,
+  entry: ReactElement,
+  style: ViewStyle | undefined,
+): ReactElement {
+  if (block.layout === 'flow') return <FlowItem key={index}>{entry}</FlowItem>;
+  return (
+    <EntryItem key={index} layout="column" style={style}>
+      {entry}
+    </EntryItem>
   );
 }
 
@@ -313,10 +356,12 @@ function useScrollRestoration(complete: boolean) {
       const state: object = history.state ?? {};
       history.replaceState({ ...state, scrollY: window.scrollY }, '');
     };
+    // Saved in a task of its own, never in the scroll's frame: the event comes in the middle of
+    // the frame's own work, where reading the position would lay out the page there and then,
+    // while a task after the frame finds its layout done.
     const ended = () => {
       const wait = savedAt + SAVE_EVERY_MS - performance.now();
-      if (wait <= 0) save();
-      else later ??= setTimeout(save, wait);
+      later ??= setTimeout(save, Math.max(0, wait));
     };
     addEventListener('scrollend', ended);
     addEventListener('pagehide', save);

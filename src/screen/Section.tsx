@@ -76,7 +76,7 @@ export function EntryList({ layout, items }: { layout: EntryLayout; items: React
 
 export type EntryItemProps = {
   layout: EntryLayout;
-  /** Added to a column item's own style (a browser's hint for skipping it off the screen). */
+  /** Added to a column item's own style (a browser's containment of it). */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };

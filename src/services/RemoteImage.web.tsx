@@ -1,13 +1,13 @@
 // The remote image in a browser: an <img> of the address itself, whose memory and disk copies are
 // the browser's own caches, with the same placeholder and failure views and the same two fades
-// as on a phone, drawn by CSS transitions. expo-image on the web adds a script of its own and a
-// JavaScript animation for what the browser does by itself here.
-import { useEffect, useState, type CSSProperties } from 'react';
+// as on a phone, drawn by CSS transitions alone. expo-image on the web adds a script of its own
+// and a JavaScript animation for what the browser does by itself here.
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { absoluteFill } from '../theme/theme';
 
-import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
+import { firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
 import {
   forgetPicture,
@@ -16,10 +16,6 @@ import {
   rememberShown,
   shownBefore,
 } from './shownPictures';
-
-const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
-const PLACEHOLDER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
-const PLACEHOLDER_MS = 1000;
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.
@@ -39,16 +35,16 @@ function RemotePicture({
   // new to this one too. One shown before is in the browser's memory: no placeholder, no fade.
   const [fromMemory] = useState(() => shownBefore(uri));
   const [phase, setPhase] = useState(() => firstPhase(uri, fromMemory));
+  addFadeRules();
 
-  useEffect(() => {
-    if (phase !== 'fading') return undefined;
-    const done = setTimeout(() => setPhase('showing'), PLACEHOLDER_MS);
-    return () => clearTimeout(done);
-  }, [phase]);
-
-  const onLoad = () => {
+  // The first load ends the wait. Its fades are the browser's (the rules below): the mark on the
+  // box starts them, with no render of the view, where hundreds of pictures may arrive while the
+  // page scrolls. Later loads (a refreshed copy replacing a stale one) change nothing but pixels.
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     rememberShown(uri);
-    setPhase(afterLoad(phase, fromMemory || reducedMotion()));
+    const box = event.currentTarget.parentElement;
+    if (phase !== 'waiting' || !box || box.dataset.loaded) return;
+    box.dataset.loaded = fromMemory || reducedMotion() ? 'at-once' : 'fading';
   };
 
   const onError = () => {
@@ -56,19 +52,10 @@ function RemotePicture({
     setPhase('failed');
   };
 
-  const pictureStyle: CSSProperties = {
-    ...absoluteFill,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    objectPosition: 'center',
-    opacity: phase === 'waiting' ? 0 : 1,
-    transition: phase === 'fading' ? PICTURE_FADE_IN : undefined,
-  };
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
     <View style={[pictureStyles.box, box, blockBox]}>
-      <div style={contained}>
+      <div style={contained} data-picture={phase === 'waiting' ? 'waiting' : undefined}>
         {phase !== 'failed' && (
           <img
             data-testid={PICTURE_TEST_ID}
@@ -82,11 +69,12 @@ function RemotePicture({
             onError={onError}
           />
         )}
-        {(phase === 'waiting' || phase === 'fading') && (
+        {phase === 'waiting' && (
           <View
             testID={PLACEHOLDER_TEST_ID}
             pointerEvents="none"
-            style={[pictureStyles.layer, phase === 'fading' && (fadingOut as object)]}
+            style={pictureStyles.layer}
+            {...placeholderMark}
           >
             {placeholder}
           </View>
@@ -95,6 +83,38 @@ function RemotePicture({
       </div>
     </View>
   );
+}
+
+const pictureStyle: CSSProperties = {
+  ...absoluteFill,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+};
+
+// React Native's types do not name dataSet; react-native-web writes it as data-* attributes.
+const placeholderMark = { dataSet: { pictureLayer: 'placeholder' } } as object;
+
+// A waiting picture is hidden under its placeholder. Once loaded it fades in while the
+// placeholder fades out, as on a phone; the placeholder lies above it until it has gone, and is
+// then taken out of the drawing (its spinner stops) though it stays in the page.
+const FADE_RULES = `
+[data-picture=waiting]>img{opacity:0}
+[data-picture=waiting][data-loaded]>img{opacity:1}
+[data-picture=waiting][data-loaded=fading]>img{transition:opacity 500ms cubic-bezier(0.42,0,1,1)}
+[data-picture=waiting][data-loaded]>[data-picture-layer]{opacity:0;display:none}
+[data-picture=waiting][data-loaded=fading]>[data-picture-layer]{transition:opacity 1000ms cubic-bezier(0,0,0.58,1),display 1000ms allow-discrete}
+`;
+
+let fadeRulesAdded = false;
+
+function addFadeRules(): void {
+  if (fadeRulesAdded || typeof document === 'undefined') return;
+  fadeRulesAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = FADE_RULES;
+  document.head.appendChild(sheet);
 }
 
 // Asked at each load: the setting may change while the page is open. Under reduced motion a
@@ -115,6 +135,3 @@ const contained: CSSProperties = {
   height: '100%',
   contain: 'strict',
 };
-
-// The placeholder starts fading as the picture does, and lies above it until it has gone.
-const fadingOut = { opacity: 0, transitionProperty: 'opacity', transition: PLACEHOLDER_FADE_OUT };

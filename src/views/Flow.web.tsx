@@ -3,140 +3,260 @@
 // a box of its own, that the browser lays out once: a chunk ends where one of its lines ends
 // (once laid out, the items of its last line move on to the next chunk), and the next chunk
 // begins a new line, so the lines are those of one flow. Finding that line's end costs a
-// layout of the chunk, so only the first chunk, and those that come near the screen, are cut
-// at once, in layout effects before the browser paints; the others wait in chunks of CHUNK,
-// skipped by the browser's layout and style (content-visibility) yet in the page for find and
-// screen readers, and are cut one per background task. When printed, the chunks give way
+// layout of the chunk, so a chunk is cut only when it, or one below it, comes near the screen;
+// until then the chunks wait, skipped by the browser's layout and style (content-visibility)
+// from the moment they are made, yet in the page for find and screen readers, and are cut one
+// per background task once the page is whole. When printed, the chunks give way
 // (display: contents) and the items flow again at the paper's width.
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+//
+// The chunks and their items are built here, outside React, from the items' plain elements
+// (plainItem.ts): the view that React draws is the flow's box alone. A cut then moves the
+// elements of one line from a chunk to the next, and a slice appends its items' elements.
+import { useContext, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
 import { PageFilling } from './pageFilling';
+import { copyOf, element, plainComponent, plainOf } from './plainItem';
 import { itemClass } from './webItemStyle';
 
 const CHUNK = 1000;
 
-type Cuts = {
-  /** The width of the flow that the cuts were found at. */
-  width: number;
-  /** Where each chunk after the first begins. */
-  at: number[];
-  /** The last chunk's lines could not be cut (one line of CHUNK items): it takes all the rest. */
-  open: boolean;
-};
-
-/** The cuts that still fall inside the flow: a new document may have fewer items. */
-function kept(cuts: Cuts, count: number): number[] {
-  return cuts.at.filter((start) => start < count);
+export function Flow({ children, gap, list = false, testID }: FlowProps) {
+  const outer = useRef<View>(null);
+  const flow = useRef<Chunks | null>(null);
+  const filling = useContext(PageFilling);
+  useLayoutEffect(() => {
+    const chunks = new Chunks(outer.current as unknown as HTMLElement, gap, list);
+    flow.current = chunks;
+    return () => chunks.remove();
+  }, [gap, list]);
+  useLayoutEffect(() => {
+    flow.current?.show(children, filling);
+  }, [children, filling, gap, list]);
+  return <View ref={outer} style={[styles.flow, { gap }]} testID={testID} />;
 }
 
-export function Flow({ children, gap, list = false, testID }: FlowProps) {
-  const [cuts, setCuts] = useState<Cuts>({ width: -1, at: [], open: false });
-  // Items before this index are cut as soon as they are mounted: the first chunk, and any
-  // chunk that has come near the screen. The rest are cut one chunk per background task.
-  const [wanted, setWanted] = useState(1);
-  // The height of a chunk of CHUNK items once laid out: the estimate for those still waiting.
-  const [height, setHeight] = useState(0);
-  // A resized window re-renders the flow, and the layout effect then cuts it anew if its width
-  // has changed. (Not onLayout: react-native-web measures that by forcing a layout of the page
-  // whenever the browser reports a change, also while the page scrolls.)
-  const { width: windowWidth } = useWindowDimensions();
-  const outer = useRef<View>(null);
-  const filling = useContext(PageFilling);
-  const at = kept(cuts, children.length);
-  const starts = [0, ...at];
-  const lastStart = starts[starts.length - 1];
-  const shownEnd = cuts.open ? children.length : Math.min(children.length, lastStart + CHUNK);
-
-  useLayoutEffect(() => {
-    // A flow of one chunk has nothing to cut. Reading its width would force a layout, of the
-    // whole page when its entry is skipped off the screen, once for each of thousands of cards.
-    if (at.length === 0 && children.length <= CHUNK) return undefined;
-    const node = outer.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    const width = node.offsetWidth;
-    if (width !== cuts.width) {
-      setCuts({ width, at: [], open: false });
-      return undefined;
+/** The flow's chunks and the items in them, kept in step with the items that React hands on. */
+class Chunks {
+  /** The items whose elements are in the chunks, in order. */
+  private items: ReactElement[] = [];
+  private chunks: HTMLElement[] = [];
+  /** The chunks before this one end where one of their lines ends. */
+  private cut = 0;
+  /**
+   * Chunks before this one are cut as soon as they can be: those that have come near the
+   * screen. Even the first waits for that: cutting it costs a layout of its thousand items (of a
+   * whole section skipped off the screen), while the page is still being filled.
+   */
+  private wanted = 0;
+  /** The width that the cuts were found at. */
+  private width = -1;
+  /** A laid-out chunk's height per item: the estimate for those still waiting. */
+  private perItem = 0;
+  private filling = true;
+  private cancel: (() => void) | undefined;
+  private readonly template: HTMLElement;
+  // A new width (a resized window) is told after the browser's own layout: reading it at each
+  // slice would force a layout of the page there and then. (Not onLayout: react-native-web
+  // measures that by forcing a layout whenever the browser reports a change, also while the
+  // page scrolls.)
+  private readonly resized = new ResizeObserver((records) => {
+    // The first chunk is laid out by now, at no cost: its height per item is the estimate for
+    // the chunks that wait.
+    if (this.perItem === 0 && this.chunks.length > 1) {
+      this.perItem = this.chunks[0].offsetHeight / this.chunks[0].childElementCount;
+      this.fit();
     }
-    if (cuts.open || shownEnd === children.length) return undefined;
-    if (lastStart >= wanted) {
-      // Off the screen, the cut waits until the page is whole and has nothing more urgent to do.
-      if (filling) return undefined;
-      return background(() => setWanted((w) => Math.max(w, lastStart + 1)));
-    }
-    const last = node.children[starts.length - 1] as HTMLElement;
-    const items = last.children;
-    // The chunk stops after CHUNK items, so its last line may have room left: the items of that
-    // line start the next chunk, on a line of their own, as they would in one flow.
-    const top = (items[CHUNK - 1] as HTMLElement).offsetTop;
-    if (height === 0) setHeight(last.offsetHeight);
-    let first = CHUNK - 1;
-    while (first > 0 && (items[first - 1] as HTMLElement).offsetTop === top) first--;
-    setCuts(
-      first === 0
-        ? { ...cuts, open: true }
-        : { width, at: [...kept(cuts, children.length), lastStart + first], open: false },
-    );
-    return undefined;
-  }, [
-    at.length,
-    cuts,
-    wanted,
-    height,
-    filling,
-    shownEnd,
-    children.length,
-    lastStart,
-    starts.length,
-    windowWidth,
-  ]);
+    const width = records[records.length - 1].borderBoxSize[0].inlineSize;
+    if (this.width === -1 || width === this.width) return;
+    this.rechunk();
+    this.fit();
+  });
 
-  // Items past the chunk being cut wait, uncut and skipped by the browser's layout, in chunks
-  // of CHUNK; one that comes near the screen has the chunks above it cut at once, before the
-  // browser paints it. Chunks are keyed by their place, so that a cut moves only the items of
-  // one line from a chunk to the next.
-  const bounds: [number, number][] = starts.map((start, k) => [
-    start,
-    k === starts.length - 1 ? shownEnd : starts[k + 1],
-  ]);
-  for (let start = shownEnd; start < children.length; start += CHUNK) {
-    bounds.push([start, Math.min(children.length, start + CHUNK)]);
+  constructor(
+    private readonly box: HTMLElement,
+    gap: number,
+    list: boolean,
+  ) {
+    // As react-native-web draws a View of the list role.
+    this.template = list
+      ? element('ul', { class: itemClass.flowChunk, role: 'list' })
+      : element('div', { class: itemClass.flowChunk });
+    this.template.style.gap = `${gap}px`;
+    for (const type of EVENTS) box.addEventListener(type, this.onEvent);
+    for (const type of CAPTURED) box.addEventListener(type, this.onEvent, true);
+    this.resized.observe(box);
   }
-  // The last cut chunk waits too while its own cut is still to be found.
-  const cutWaits = !cuts.open && shownEnd < children.length && lastStart >= wanted;
-  const near = useCallback((start: number) => setWanted((w) => Math.max(w, start + 1)), []);
 
-  const line: ViewStyle = { gap };
-  return (
-    <View ref={outer} style={[styles.flow, line]} testID={testID}>
-      {bounds.map(([start, end], k) => {
-        const waits = k > starts.length - 1 || (k === starts.length - 1 && cutWaits);
-        return (
-          <Chunk
-            key={k}
-            items={children.slice(start, end)}
-            gap={gap}
-            list={list}
-            start={start}
-            waiting={waits ? near : undefined}
-            estimate={waits ? Math.ceil(((end - start) / CHUNK) * height) : 0}
-          />
-        );
-      })}
-    </View>
-  );
+  remove(): void {
+    this.cancel?.();
+    this.resized.disconnect();
+    for (const type of EVENTS) this.box.removeEventListener(type, this.onEvent);
+    for (const type of CAPTURED) this.box.removeEventListener(type, this.onEvent, true);
+    for (const chunk of this.chunks) chunk.remove();
+    this.chunks = [];
+    this.items = [];
+  }
+
+  /** Brings the chunks to `items`: a new slice appends to them, a changed item rebuilds from it. */
+  show(items: ReactElement[], filling: boolean): void {
+    this.filling = filling;
+    let same = 0;
+    const common = Math.min(items.length, this.items.length);
+    while (same < common && items[same] === this.items[same]) same++;
+    if (same < this.items.length) this.dropFrom(same);
+    this.append(items.slice(same));
+    this.items = items;
+    this.fit();
+  }
+
+  private dropFrom(index: number): void {
+    let start = 0;
+    let k = 0;
+    while (k < this.chunks.length && start + this.chunks[k].childElementCount <= index) {
+      start += this.chunks[k].childElementCount;
+      k++;
+    }
+    for (const chunk of this.chunks.splice(k + 1)) chunk.remove();
+    const chunk = this.chunks[k];
+    if (chunk) {
+      while (chunk.childElementCount > index - start) chunk.lastElementChild!.remove();
+      if (chunk.childElementCount === 0) this.chunks.pop()!.remove();
+    }
+    this.cut = Math.min(this.cut, Math.max(0, this.chunks.length - 1));
+  }
+
+  private append(items: ReactElement[]): void {
+    let from = 0;
+    while (from < items.length) {
+      let last = this.chunks[this.chunks.length - 1];
+      if (last === undefined || last.childElementCount >= CHUNK) {
+        last = this.newChunk();
+      }
+      const to = Math.min(items.length, from + CHUNK - last.childElementCount);
+      const built = document.createDocumentFragment();
+      for (let index = from; index < to; index++) built.appendChild(plainOf(items[index]).build());
+      last.appendChild(built);
+      from = to;
+    }
+  }
+
+  // A chunk after the first waits from the start: were it laid out before it is marked, the
+  // next read of a position would lay out all of its items.
+  private newChunk(): HTMLElement {
+    const chunk = copyOf(this.template);
+    if (this.chunks.length > 0) waiting(chunk, this.estimate(CHUNK));
+    this.chunks.push(chunk);
+    this.box.appendChild(chunk);
+    return chunk;
+  }
+
+  private estimate(items: number): number {
+    return Math.max(1, Math.ceil(items * this.perItem));
+  }
+
+  // At a new width every line may end elsewhere: the chunks start again from CHUNK items each.
+  private rechunk(): void {
+    const nodes = this.chunks.flatMap((chunk) => Array.from(chunk.children));
+    for (const chunk of this.chunks) chunk.remove();
+    this.chunks = [];
+    for (let start = 0; start < nodes.length; start += CHUNK) {
+      this.newChunk().append(...nodes.slice(start, start + CHUNK));
+    }
+    this.cut = 0;
+    this.width = -1;
+  }
+
+  /** Cuts the chunks wanted now, marks those that wait, and leaves the rest to the background. */
+  private fit(): void {
+    while (this.cut < this.chunks.length - 1 && this.cut < this.wanted) this.cutOne();
+    this.chunks.forEach((chunk, k) => {
+      // The last chunk waits too until every chunk above it is cut. The first is drawn as it
+      // is until it is cut, as a flow of one chunk is.
+      if (k < this.cut || (k === this.cut && (k === 0 || k === this.chunks.length - 1)))
+        shown(chunk);
+      else waiting(chunk, this.estimate(chunk.childElementCount));
+    });
+    this.cancel?.();
+    this.cancel = undefined;
+    // Off the screen, a cut waits until the page is whole and has nothing more urgent to do.
+    if (!this.filling && this.cut < this.chunks.length - 1) {
+      this.cancel = background(() => {
+        this.cancel = undefined;
+        this.wanted = Math.max(this.wanted, this.cut + 1);
+        this.fit();
+      });
+    }
+  }
+
+  // The chunk stops after CHUNK items or more, so its last line may have room left: the items
+  // of that line start the next chunk, on a line of their own, as they would in one flow.
+  private cutOne(): void {
+    const chunk = this.chunks[this.cut];
+    shown(chunk);
+    const items = chunk.children;
+    const top = (items[items.length - 1] as HTMLElement).offsetTop;
+    // Laid out by now: these read no more than that layout.
+    if (this.width === -1) this.width = this.box.getBoundingClientRect().width;
+    if (this.perItem === 0) this.perItem = chunk.offsetHeight / items.length;
+    let first = items.length - 1;
+    while (first > 0 && (items[first - 1] as HTMLElement).offsetTop === top) first--;
+    const next = this.chunks[this.cut + 1];
+    if (first === 0) {
+      // One line of all of them: the chunk takes the next one's items too, and is cut again.
+      chunk.append(...Array.from(next.children));
+      this.chunks.splice(this.cut + 1, 1);
+      next.remove();
+      return;
+    }
+    next.prepend(...Array.from(items).slice(first));
+    this.cut++;
+  }
+
+  // One listener for all the items: the event goes to the item that it happened in.
+  private readonly onEvent = (event: Event) => {
+    if (event.type === 'contentvisibilityautostatechange') {
+      const k = this.chunks.indexOf(event.target as HTMLElement);
+      // A waiting chunk has come near the screen: it, and the chunks above it, are cut now.
+      if (k >= 0 && !(event as Event & { skipped: boolean }).skipped) {
+        this.wanted = Math.max(this.wanted, k + 1);
+        this.fit();
+      }
+      return;
+    }
+    let node = event.target instanceof Element ? event.target : null;
+    while (node !== null && node.parentElement?.parentElement !== this.box) {
+      if (node === this.box) return;
+      node = node.parentElement;
+    }
+    if (node === null) return;
+    const k = this.chunks.indexOf(node.parentElement!);
+    if (k < 0) return;
+    let index = Array.prototype.indexOf.call(node.parentElement!.children, node);
+    for (let j = 0; j < k; j++) index += this.chunks[j].childElementCount;
+    plainOf(this.items[index]).handle(event, node as HTMLElement);
+  };
+}
+
+const EVENTS = ['click', 'keydown', 'pointerdown', 'pointerup', 'pointercancel'];
+// These do not bubble: the flow hears them on their way down.
+const CAPTURED = ['pointerenter', 'pointerleave', 'contentvisibilityautostatechange'];
+
+function shown(chunk: HTMLElement): void {
+  if (chunk.dataset.flowChunk === '') return;
+  chunk.dataset.flowChunk = '';
+  chunk.style.removeProperty('content-visibility');
+  chunk.style.removeProperty('contain-intrinsic-size');
+}
+
+// Skipped by the browser's layout and style while off the screen, and found by the page's find.
+function waiting(chunk: HTMLElement, estimate: number): void {
+  const size = `auto ${estimate}px`;
+  if (chunk.dataset.flowChunk === 'waiting' && chunk.style.containIntrinsicSize === size) return;
+  chunk.dataset.flowChunk = 'waiting';
+  chunk.style.contentVisibility = 'auto';
+  chunk.style.containIntrinsicSize = size;
 }
 
 /** Runs `task` in a task of the lowest priority; the returned function cancels it. */
@@ -160,76 +280,22 @@ type Scheduler = {
   ) => Promise<void>;
 };
 
-type ChunkProps = {
-  items: ReactElement[];
-  gap: number;
-  list: boolean;
-  /** Where the chunk begins in the flow. */
-  start: number;
-  /** A chunk not cut yet: told when the browser lays it out near the screen. */
-  waiting?: (start: number) => void;
-  /** A waiting chunk's height until the browser has laid it out. */
-  estimate: number;
-};
-
-// A chunk whose items are the same elements as before is left as it is: a flow of thousands
-// is rendered again at every slice, and only its last chunk changes.
-const Chunk = memo(
-  function Chunk({ items, gap, list, start, waiting, estimate }: ChunkProps) {
-    const own = useRef<View>(null);
-    useEffect(() => {
-      const node = own.current as unknown as HTMLElement | null;
-      if (!node || !waiting) return undefined;
-      const shown = (event: Event) => {
-        if (!(event as Event & { skipped: boolean }).skipped) waiting(start);
-      };
-      node.addEventListener('contentvisibilityautostatechange', shown);
-      return () => node.removeEventListener('contentvisibilityautostatechange', shown);
-    }, [waiting, start]);
-    return (
-      <View
-        ref={own}
-        style={[styles.chunk, { gap }, waiting && skipped(estimate)]}
-        role={list ? 'list' : undefined}
-        {...(waiting ? WAITING_MARK : CHUNK_MARK)}
-      >
-        {items}
-      </View>
-    );
-  },
-  (before, after) =>
-    before.gap === after.gap &&
-    before.list === after.list &&
-    before.start === after.start &&
-    before.waiting === after.waiting &&
-    before.estimate === after.estimate &&
-    before.items.length === after.items.length &&
-    before.items.every((item, index) => item === after.items[index]),
-);
+let itemTemplate: HTMLElement | undefined;
 
 /** One item of a list's flow: a plain element, as the chips in it are (webItemStyle.ts). */
-export function FlowItem({ children }: { children: ReactNode }) {
-  return (
-    <li role="listitem" className={itemClass.flowItem}>
-      {children}
-    </li>
-  );
-}
-
-// Skipped by the browser's layout and style while off the screen, and found by the page's find.
-function skipped(estimate: number): ViewStyle {
-  return {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${Math.max(1, estimate)}px`,
-  } as ViewStyle;
-}
-
-// React Native's types do not name dataSet; react-native-web writes it as data-* attributes.
-const CHUNK_MARK = { dataSet: { flowChunk: '' } } as object;
-const WAITING_MARK = { dataSet: { flowChunk: 'waiting' } } as object;
+export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
+  build({ children }) {
+    itemTemplate ??= element('li', { role: 'listitem', class: itemClass.flowItem });
+    const item = copyOf(itemTemplate);
+    item.appendChild(plainOf(children as ReactElement).build());
+    return item;
+  },
+  handle({ children }, event, item) {
+    const content = item.firstElementChild as HTMLElement | null;
+    if (content) plainOf(children as ReactElement).handle(event, content);
+  },
+});
 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
-  // A line of the flow to itself: the space between chunks is the flow's own row gap.
-  chunk: { width: '100%', flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,10 +1,10 @@
-// The browser's social chip: what `LinkRow` draws for it, as plain elements (webItemStyle.ts says
-// why), with `Touchable`'s state layer while a pointer is over it or presses it.
-import { memo, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-
+// The browser's social chip: what `LinkRow` draws for it, as plain elements built by the flow
+// that holds it (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s state layer while
+// a pointer is over it or presses it.
 import { socialChipFacts } from '../data/social';
 import { linkProps } from '../platform';
 import { glyphOf } from './MaterialIcon';
+import { copyOf, element, plainComponent } from './plainItem';
 import type { SocialChipProps } from './SocialChip.types';
 import { itemClass } from './webItemStyle';
 
@@ -12,55 +12,107 @@ export type { SocialChipProps } from './SocialChip.types';
 
 type Layer = 'hovered' | 'pressed' | null;
 
-// Mounted once each, by the ten thousand: nothing in it changes but the state layer.
-export const SocialChip = memo(function SocialChip({ social, links }: SocialChipProps) {
-  const { icon, label, spoken, url } = socialChipFacts(social);
-  const glyph = glyphOf(icon);
-  const link = linkProps(links.href(url), () => links.open(url));
-  const [layer, setLayer] = useState<Layer>(null);
+// The chip's elements once for each kind of chip (a link or not, the icon's font): each chip
+// is a copy with its own texts and address.
+const templates = new Map<string, HTMLElement>();
+
+function templateOf(
+  href: boolean,
+  hrefAttrs: { target: string; rel: string } | undefined,
+  fontFamily: string,
+): HTMLElement {
+  const key = `${href}\n${hrefAttrs?.target}\n${hrefAttrs?.rel}\n${fontFamily}`;
+  let chip = templates.get(key);
+  if (chip === undefined) {
+    chip = element(href ? 'a' : 'div', {
+      role: 'link',
+      tabindex: '0',
+      class: itemClass.chip,
+      'data-testid': 'social-chip',
+    });
+    if (href && hrefAttrs) {
+      chip.setAttribute('target', hrefAttrs.target);
+      chip.setAttribute('rel', hrefAttrs.rel);
+    }
+    const icon = element('div', { dir: 'auto', 'aria-hidden': 'true', class: itemClass.chipIcon });
+    icon.style.fontFamily = fontFamily;
+    // Each with a text node of its own, whose text a copy replaces.
+    icon.append('');
+    const label = element('div', { dir: 'auto', class: itemClass.chipLabel });
+    label.append('');
+    chip.append(icon, label);
+    templates.set(key, chip);
+  }
+  return chip;
+}
+
+function linkOf(url: string, links: SocialChipProps['links']) {
+  return linkProps(links.href(url), () => links.open(url));
+}
+
+/** The state layer is the chip's last child while it is shown. */
+function setLayer(chip: HTMLElement, layer: Layer): void {
+  const shown = chip.children[2] as HTMLElement | undefined;
+  if (layer === null) shown?.remove();
+  else if (shown) shown.className = itemClass[layer];
+  else chip.append(element('div', { class: itemClass[layer] }));
+}
+
+function layerOf(chip: HTMLElement): Layer {
+  const shown = chip.children[2];
+  if (shown === undefined) return null;
+  return shown.className === itemClass.pressed ? 'pressed' : 'hovered';
+}
+
+// As React writes a text child: an empty one leaves the element without a text node.
+function textInto(parent: HTMLElement, text: string): void {
+  const node = parent.firstChild as Text;
+  if (text === '') node.remove();
+  else node.data = text;
+}
+
+export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
+  build(props) {
+    const { icon, label, spoken, url } = socialChipFacts(props.social);
+    const glyph = glyphOf(icon);
+    const { href, hrefAttrs } = linkOf(url, props.links);
+    const chip = copyOf(templateOf(href !== undefined, hrefAttrs, glyph.fontFamily));
+    chip.setAttribute('aria-label', spoken);
+    if (href !== undefined) chip.setAttribute('href', href);
+    const [iconText, labelText] = chip.children as unknown as [HTMLElement, HTMLElement];
+    textInto(iconText, glyph.text);
+    textInto(labelText, label);
+    return chip;
+  },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the
   // pointer is down on the chip.
-  const pointer = {
-    onPointerEnter: (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') setLayer((now) => now ?? 'hovered');
-    },
-    onPointerLeave: () => setLayer(null),
-    onPointerDown: () => setLayer('pressed'),
-    onPointerUp: (event: PointerEvent) =>
-      setLayer(event.pointerType === 'touch' ? null : 'hovered'),
-    onPointerCancel: () => setLayer(null),
-  };
-  const props = {
-    role: 'link',
-    'aria-label': spoken,
-    tabIndex: 0,
-    className: itemClass.chip,
-    'data-testid': 'social-chip',
-    onClick: link.onPress as unknown as (event: MouseEvent) => void,
-    onKeyDown: link.onKeyDown as ((event: KeyboardEvent) => void) | undefined,
-    ...pointer,
-  };
-  const content = (
-    <>
-      <div
-        dir="auto"
-        aria-hidden
-        className={itemClass.chipIcon}
-        style={{ fontFamily: glyph.fontFamily }}
-      >
-        {glyph.text}
-      </div>
-      <div dir="auto" className={itemClass.chipLabel}>
-        {label}
-      </div>
-      {layer !== null && <div className={itemClass[layer]} />}
-    </>
-  );
-  return link.href === undefined ? (
-    <div {...props}>{content}</div>
-  ) : (
-    <a {...props} href={link.href} target={link.hrefAttrs?.target} rel={link.hrefAttrs?.rel}>
-      {content}
-    </a>
-  );
+  handle({ social, links }, event, chip) {
+    const link = () => linkOf(socialChipFacts(social).url, links);
+    const target = event.target as Node;
+    if (!chip.contains(target)) return;
+    const touch = (event as PointerEvent).pointerType === 'touch';
+    switch (event.type) {
+      case 'click':
+        link().onPress(event as never);
+        break;
+      case 'keydown':
+        link().onKeyDown?.(event as never);
+        break;
+      case 'pointerenter':
+        if (target === chip && !touch) setLayer(chip, layerOf(chip) ?? 'hovered');
+        break;
+      case 'pointerleave':
+        if (target === chip) setLayer(chip, null);
+        break;
+      case 'pointerdown':
+        setLayer(chip, 'pressed');
+        break;
+      case 'pointerup':
+        setLayer(chip, touch ? null : 'hovered');
+        break;
+      case 'pointercancel':
+        setLayer(chip, null);
+        break;
+    }
+  },
 });

@@ -1,16 +1,18 @@
-// The browser's technology tag: what `TechTag.tsx` draws, as plain elements (webItemStyle.ts
-// says why).
-import { memo } from 'react';
-
+// The browser's technology tag: what `TechTag.tsx` draws, as a plain element built by the flow
+// that holds it (plainItem.ts and webItemStyle.ts say why).
+import { copyOf, element, plainComponent } from './plainItem';
 import type { TechTagProps } from './TechTag.types';
 import { itemClass } from './webItemStyle';
 
 export type { TechTagProps } from './TechTag.types';
 
-export const TechTag = memo(function TechTag({ name }: TechTagProps) {
-  return (
-    <div dir="auto" className={itemClass.tag} data-testid="tech-tag">
-      {name}
-    </div>
-  );
+let template: HTMLElement | undefined;
+
+export const TechTag = plainComponent<TechTagProps>('TechTag', {
+  build({ name }) {
+    template ??= element('div', { dir: 'auto', class: itemClass.tag, 'data-testid': 'tech-tag' });
+    const tag = copyOf(template);
+    tag.textContent = name;
+    return tag;
+  },
 });

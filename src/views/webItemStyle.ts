@@ -28,6 +28,8 @@ function css(hex: string): string {
 }
 
 export const itemClass = {
+  /** A chunk of a long flow (`Flow.web.tsx`): a line of the flow to itself. */
+  flowChunk: 'pi-flow-chunk',
   /** A flow's list item (`Section`'s EntryItem in a flow). */
   flowItem: 'pi-flow-item',
   /** The social chip's tappable box (`SocialChip`'s LinkRow). */
@@ -43,6 +45,8 @@ export const itemClass = {
 const layer = 'pointer-events:none;position:absolute;left:0;right:0;top:0;bottom:0;';
 
 const RULES = [
+  // The space between chunks is the flow's own row gap.
+  `.${itemClass.flowChunk}{${VIEW}width:100%;flex-direction:row;flex-wrap:wrap}`,
   // A block, not a flex box: the item's box takes the width of its content as a flex column
   // would, and the browser lays out one flex box fewer.
   `.${itemClass.flowItem}{${VIEW}display:block;max-width:100%}`,

@@ -1,0 +1,49 @@
+// A browser's flow of chips or tags builds its items' elements itself, outside React
+// (`Flow.web.tsx`): React DOM creating, filling and tracking the elements of 20,000 chips one by
+// one costs seconds on a slow phone, a cloned template a small part of that. An item that a flow
+// can hold is a component that says how to build its elements and what a pointer, a click or a
+// key does in them; the flow listens once for all of its items and hands each event to the item
+// it happened in. Imported only by web files.
+import type { ReactElement } from 'react';
+
+export type Plain<P> = {
+  /** The item's elements, as React would draw them, for these props. */
+  build(props: P): HTMLElement;
+  /** An event that happened in the item's elements (`node`, as `build` made it). */
+  handle?(props: P, event: Event, node: HTMLElement): void;
+};
+
+export type PlainComponent<P> = ((props: P) => never) & { plain: Plain<P> };
+
+/** A component that only a flow draws: it builds the elements itself, as `plain` says. */
+export function plainComponent<P>(name: string, plain: Plain<P>): PlainComponent<P> {
+  const component = (): never => {
+    throw new Error(`${name} is drawn by the flow that holds it, not by React`);
+  };
+  return Object.assign(component, { plain, displayName: name });
+}
+
+/** The plain item that `element` draws, bound to its props. */
+export function plainOf(element: ReactElement): {
+  build(): HTMLElement;
+  handle(event: Event, node: HTMLElement): void;
+} {
+  const plain = (element.type as Partial<PlainComponent<unknown>>).plain;
+  if (plain === undefined) throw new Error("A flow's item must be a plain component");
+  return {
+    build: () => plain.build(element.props),
+    handle: (event, node) => plain.handle?.(element.props, event, node),
+  };
+}
+
+/** A template's copy, for an item built by the thousand. */
+export function copyOf<T extends Element>(template: T): T {
+  return template.cloneNode(true) as T;
+}
+
+/** An element with these attributes, for a template. */
+export function element(tag: string, attributes: Record<string, string>): HTMLElement {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  return made;
+}

@@ -2,7 +2,8 @@
 //
 //   node bench/profile.mjs start|fresh|takeover|big|scroll|crowded [--ref]
 //
-// `takeover` is a cached start with the snapshot that a previous visit left, until the app has
+// TRACE_CATEGORIES adds trace categories (comma-separated: toplevel,blink,loading,mojom name each
+// task's source and the browser's own work in it). `takeover` is a cached start with the snapshot that a previous visit left, until the app has
 // taken its screen over from the page's start layer (the endpoint answers after 3 s). `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set)
 // until it is whole in the page. PROFILE_APP names another app build to profile.
 //
@@ -100,6 +101,7 @@ const traceCategories = [
   ...(process.env.TRACE_INVALIDATIONS
     ? ['disabled-by-default-devtools.timeline.invalidationTracking']
     : []),
+  ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
 ];
 if (scenario === 'scroll') {
   await page.goto(server.url, { waitUntil: 'commit' });

@@ -91,6 +91,9 @@ describe('loading the portfolio in the browser', () => {
     tag = '"v2"';
     await pullDown(page);
     await page.getByText('Yangi javob').waitFor();
+    // The run ends with its cache write, a frame or two after the new text shows: a pull under
+    // way until then starts no other run.
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     await pullDown(page);
     await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     assert.equal(seen.length, 3);

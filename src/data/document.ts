@@ -67,6 +67,8 @@ export function textOf(record: JsonObject, name: string): string {
  * stack reaches.
  */
 export function textOfValue(value: JsonValue): string {
+  // Most members are texts or numbers: they need no walk.
+  if (!Array.isArray(value) && !(value instanceof Map)) return scalarText(value);
   const parts: string[] = [];
   // Punctuation waits on the same stack as values: a text's form is the text itself.
   const pending: JsonValue[] = [value];
@@ -136,6 +138,34 @@ export function technologyNames(techStack: string): string[] {
     .map(trimWhiteSpace)
     .filter((name) => name !== '');
 }
+
+/**
+ * How many names `technologyNames` finds in a `tech_stack` text and their length in all, in one
+ * pass without cutting the text: what a section's estimate needs of a card of thousands of tags.
+ */
+export function technologyMeasure(techStack: string): { count: number; letters: number } {
+  let count = 0;
+  let letters = 0;
+  // The first and last code unit of the current piece that are no white space.
+  let first = -1;
+  let last = -1;
+  for (let at = 0; at <= techStack.length; at++) {
+    const code = at === techStack.length ? COMMA : techStack.charCodeAt(at);
+    if (code === COMMA) {
+      if (first >= 0) {
+        count++;
+        letters += last - first + 1;
+      }
+      first = -1;
+    } else if (!isWhiteSpace(code)) {
+      if (first < 0) first = at;
+      last = at;
+    }
+  }
+  return { count, letters };
+}
+
+const COMMA = 0x2c;
 
 /** The name the header shows: both name parts joined by a blank and trimmed, else "Portfolio". */
 export function displayName(profile: JsonObject): string {

@@ -1,4 +1,6 @@
-import { technologyNames, textOf } from './document';
+import * as fc from 'fast-check';
+
+import { technologyMeasure, technologyNames, textOf } from './document';
 
 describe('technologyNames', () => {
   it.each<[what: string, techStack: string, names: string[]]>([
@@ -21,6 +23,34 @@ describe('technologyNames', () => {
     ['duplicates kept, in order', 'Go, Dart, Go', ['Go', 'Dart', 'Go']],
   ])('%s', (_what, techStack, names) => {
     expect(technologyNames(techStack)).toEqual(names);
+    expect(technologyMeasure(techStack)).toEqual({
+      count: names.length,
+      letters: names.join('').length,
+    });
+  });
+
+  it('measures what it cuts, for any text of commas, blanks and letters', () => {
+    const piece = fc.constantFrom(
+      ',',
+      ' ',
+      '\t',
+      '\u0085',
+      '\u00A0',
+      '\uFEFF',
+      '\u200B',
+      'a',
+      'Go',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const techStack = pieces.join('');
+        const names = technologyNames(techStack);
+        expect(technologyMeasure(techStack)).toEqual({
+          count: names.length,
+          letters: names.join('').length,
+        });
+      }),
+    );
   });
 
   it('cuts the textual form of a list inside its brackets', () => {

@@ -26,7 +26,7 @@ import { PageFilling } from '../views/pageFilling';
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
 
-/** Units (a card, a tile, a chip or a tag) that the first frame mounts. */
+/** Units (a card, a tile, a chip or a tag) that the first frame mounts at most. */
 const FIRST_UNITS = 32;
 const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
@@ -72,15 +72,14 @@ export function ContentList({
   scrollY,
   collapsedAt,
 }: ContentListProps) {
-  const weights = useMemo(() => blocks.map(weightOf), [blocks]);
-  const total = weights.reduce((sum, units) => sum + units, 0);
+  // A block's weight is summed when the page first reaches it: the first frame of a long page
+  // has no use for the sections below its screen.
+  const weights = useMemo(() => {
+    const known: number[] = [];
+    return (b: number) => (known[b] ??= weightOf(blocks[b]));
+  }, [blocks]);
   // Kept across a new document: what was in the page stays, and the rest follows.
-  const [budget, setBudget] = useState(FIRST_UNITS);
-  const complete = budget >= total;
-  useSlices(complete, budget, setBudget);
-  useWholeForPrint(setBudget);
-  const line = useCollapseLine(scrollY);
-  useScrollRestoration(complete);
+  const [budget, setBudget] = useState(() => leadingCards(blocks));
   // The column's width, from the window's: onLayout would make react-native-web force a layout
   // of the page whenever the browser reports a change, also while the page scrolls.
   const { width: windowWidth } = useWindowDimensions();
@@ -89,20 +88,25 @@ export function ContentList({
   // Entries once mounted whole keep their elements, so that a slice leaves them untouched.
   const mounted = useMemo(() => blocks.map(() => [] as ReactElement[]), [blocks]);
   let left = budget;
+  // Every block weighs at least a unit: the page is whole when the budget covers them all.
+  let complete = true;
   const parts: ReactElement[] = [];
   blocks.forEach((block, b) => {
-    if (left <= 0) return;
+    if (left <= 0) {
+      complete = false;
+      return;
+    }
     const shown =
       block.kind === 'card'
         ? block.render()
         : entriesOf(block, mounted[b], left, entryGrouping(block, innerWidth));
-    left -= weights[b];
+    left -= weights(b);
     parts.push(
       <View
         key={block.key}
         style={
           block.kind === 'entries' &&
-          weights[b] >= SKIPPED_FROM &&
+          weights(b) >= SKIPPED_FROM &&
           skippedOffScreen(block, innerWidth)
         }
       >
@@ -110,13 +114,20 @@ export function ContentList({
       </View>,
     );
   });
+  if (left < 0) complete = false;
+
+  const content = useFirstScreen(budget, setBudget);
+  useSlices(complete, budget, setBudget);
+  useWholeForPrint(setBudget);
+  const line = useCollapseLine(scrollY);
+  useScrollRestoration(complete);
 
   return (
     <View role="main" testID="content-view" {...completeMark(complete)}>
       <View pointerEvents="none" style={styles.barPlace}>
         {bar}
       </View>
-      <View style={styles.content}>
+      <View ref={content} style={styles.content}>
         <View ref={line} aria-hidden style={[styles.line, { top: collapsedAt - 2 }]} />
         {header}
         <PageFilling.Provider value={!complete}>{parts}</PageFilling.Provider>
@@ -212,6 +223,35 @@ function entryItem(
       {entry}
     </EntryItem>
   );
+}
+
+/** The cards that open the content, which the first frame tries first (at most FIRST_UNITS). */
+function leadingCards(blocks: ContentBlock[]): number {
+  const entries = blocks.findIndex((block) => block.kind === 'entries');
+  const cards = entries < 0 ? blocks.length : entries;
+  return cards === 0 ? FIRST_UNITS : Math.min(cards, FIRST_UNITS);
+}
+
+/**
+ * Under a header and a few text cards a phone's screen is full: the long sections below them
+ * would only lengthen the first frame (a big document's first tiles and cards, each drawn
+ * through react-native-web, cost about as much as the rest of that frame). So the first render
+ * holds the cards that open the content and, before the frame is painted, looks at where they
+ * end: when that is above the window's bottom, the first frame mounts its FIRST_UNITS after all.
+ * It reads a layout that the frame would make anyway, and only once.
+ */
+function useFirstScreen(budget: number, setBudget: (budget: number) => void) {
+  const content = useRef<View>(null);
+  const looked = useRef(false);
+  useLayoutEffect(() => {
+    if (looked.current) return;
+    looked.current = true;
+    if (budget >= FIRST_UNITS) return;
+    const node = content.current as unknown as Element | null;
+    if (node !== null && node.getBoundingClientRect().bottom >= innerHeight) return;
+    setBudget(FIRST_UNITS);
+  }, [budget, setBudget]);
+  return content;
 }
 
 /** After each frame, one more slice, sized from how long the last one took. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   entryList,
   profileOf,
-  technologyNames,
+  technologyMeasure,
   textOf,
   type PortfolioDocument,
 } from '../data/document';
@@ -55,31 +55,25 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
   }),
   projects: (projects) => {
     // Per card only the numbers that its weight and the section's estimate need, summed once (a
-    // section is estimated at every slice); the tag names themselves are the card's to make when
-    // it mounts. Kept as names for every card, they weighed about two thirds of a 10 MB
+    // section is estimated at every slice) and only when first asked for: the first frame of a
+    // long page may not reach the section at all. The tag names themselves are the card's to
+    // make when it mounts; kept as names for every card, they weighed about two thirds of a 10 MB
     // document's own size.
-    const tagCounts = new Uint32Array(projects.length);
-    const tagWidths = new Float64Array(projects.length);
-    const descriptionWidths = new Float64Array(projects.length);
-    let fixed = TITLE_HEIGHT;
-    projects.forEach((p, index) => {
-      const names = technologyNames(textOf(p, 'tech_stack'));
-      tagCounts[index] = names.length;
-      tagWidths[index] = names.reduce((sum, n) => sum + 22 + 6 * n.length, 0);
-      descriptionWidths[index] = LETTER * textOf(p, 'description').length;
-      fixed += 110 + (textOf(p, 'image_url') === '' ? 0 : 160);
-    });
+    let measured: ReturnType<typeof measureProjects> | undefined;
+    const measures = () => (measured ??= measureProjects(projects));
     return {
       // A card's tags count too: one card may hold thousands of them.
-      weight: (index) => 1 + tagCounts[index],
-      estimateHeight: (width) =>
-        projects.reduce(
+      weight: (index) => 1 + measures().tagCounts[index],
+      estimateHeight: (width) => {
+        const { tagWidths, descriptionWidths, fixed } = measures();
+        return projects.reduce(
           (height, _, index) =>
             height +
             20 * lines(descriptionWidths[index], width - 30) +
             25 * lines(tagWidths[index], width - 30),
           fixed,
-        ),
+        );
+      },
       entry: (index, limit) => (
         <ProjectCard
           project={projects[index]}
@@ -90,17 +84,35 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
     };
   },
   socials: (socials) => {
-    const chipsWidth = socials.reduce(
-      (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
-      0,
-    );
+    let chipsWidth: number | undefined;
     return {
       weight: () => 1,
       entry: (index) => <SocialChip social={socials[index]} links={links} />,
-      estimateHeight: (width) => TITLE_HEIGHT + 41 * lines(chipsWidth, width),
+      estimateHeight: (width) => {
+        chipsWidth ??= socials.reduce(
+          (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
+          0,
+        );
+        return TITLE_HEIGHT + 41 * lines(chipsWidth, width);
+      },
     };
   },
 };
+
+function measureProjects(projects: JsonObject[]) {
+  const tagCounts = new Uint32Array(projects.length);
+  const tagWidths = new Float64Array(projects.length);
+  const descriptionWidths = new Float64Array(projects.length);
+  let fixed = TITLE_HEIGHT;
+  projects.forEach((p, index) => {
+    const { count, letters } = technologyMeasure(textOf(p, 'tech_stack'));
+    tagCounts[index] = count;
+    tagWidths[index] = 22 * count + 6 * letters;
+    descriptionWidths[index] = LETTER * textOf(p, 'description').length;
+    fixed += 110 + (textOf(p, 'image_url') === '' ? 0 : 160);
+  });
+  return { tagCounts, tagWidths, descriptionWidths, fixed };
+}
 
 /** The sections that are present, in their order. */
 function contentBlocks(document: PortfolioDocument): ContentBlock[] {

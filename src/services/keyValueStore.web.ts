@@ -9,6 +9,7 @@ export const keyValueStore: KeyValueStore = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
   getItem: (key) => AsyncStorage.getItem(key),
   async setItem(key, value) {
+    await afterTheNextFrames();
     try {
       await AsyncStorage.setItem(key, value);
     } catch (failure) {
@@ -20,6 +21,26 @@ export const keyValueStore: KeyValueStore = {
     }
   },
 };
+
+/**
+ * Resolves once the page has drawn two more frames, or at once in a page that draws none (a
+ * hidden one). The loader writes a document just after handing it to the screen; storing a text
+ * of megabytes holds a slow phone's main thread for a tenth of a second or more, and the page
+ * hears its own write back in another task as long: written at once, both would come before the
+ * frame that shows the document. Two frames, so that the write also comes after the tasks
+ * already waiting when the first one ends.
+ */
+function afterTheNextFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') return resolve();
+    const done = () => {
+      document.removeEventListener('visibilitychange', done);
+      resolve();
+    };
+    document.addEventListener('visibilitychange', done);
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}
 
 /** The document that the build wrote into the page, which stands in for a first visit's cache. */
 export function firstVisitText(): string | null {

@@ -286,9 +286,7 @@ let itemTemplate: HTMLElement | undefined;
 export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
   build({ children }) {
     itemTemplate ??= element('li', { role: 'listitem', class: itemClass.flowItem });
-    const item = copyOf(itemTemplate);
-    item.appendChild(plainOf(children as ReactElement).build());
-    return item;
+    return plainOf(children as ReactElement).build(itemTemplate);
   },
   handle({ children }, event, item) {
     const content = item.firstElementChild as HTMLElement | null;

@@ -4,7 +4,7 @@
 import { socialChipFacts } from '../data/social';
 import { linkProps } from '../platform';
 import { glyphOf } from './MaterialIcon';
-import { copyOf, element, plainComponent } from './plainItem';
+import { copyIn, element, plainComponent } from './plainItem';
 import type { SocialChipProps } from './SocialChip.types';
 import { itemClass } from './webItemStyle';
 
@@ -72,17 +72,18 @@ function textInto(parent: HTMLElement, text: string): void {
 }
 
 export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
-  build(props) {
+  build(props, wrapper) {
     const { icon, label, spoken, url } = socialChipFacts(props.social);
     const glyph = glyphOf(icon);
     const { href, hrefAttrs } = linkOf(url, props.links);
-    const chip = copyOf(templateOf(href !== undefined, hrefAttrs, glyph.fontFamily));
+    const template = templateOf(href !== undefined, hrefAttrs, glyph.fontFamily);
+    const { outer, copy: chip } = copyIn(template, wrapper);
     chip.setAttribute('aria-label', spoken);
     if (href !== undefined) chip.setAttribute('href', href);
     const [iconText, labelText] = chip.children as unknown as [HTMLElement, HTMLElement];
     textInto(iconText, glyph.text);
     textInto(labelText, label);
-    return chip;
+    return outer;
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the
   // pointer is down on the chip.

@@ -1,6 +1,6 @@
 // The browser's technology tag: what `TechTag.tsx` draws, as a plain element built by the flow
 // that holds it (plainItem.ts and webItemStyle.ts say why).
-import { copyOf, element, plainComponent } from './plainItem';
+import { copyIn, element, plainComponent } from './plainItem';
 import type { TechTagProps } from './TechTag.types';
 import { itemClass } from './webItemStyle';
 
@@ -9,10 +9,10 @@ export type { TechTagProps } from './TechTag.types';
 let template: HTMLElement | undefined;
 
 export const TechTag = plainComponent<TechTagProps>('TechTag', {
-  build({ name }) {
+  build({ name }, wrapper) {
     template ??= element('div', { dir: 'auto', class: itemClass.tag, 'data-testid': 'tech-tag' });
-    const tag = copyOf(template);
+    const { outer, copy: tag } = copyIn(template, wrapper);
     tag.textContent = name;
-    return tag;
+    return outer;
   },
 });

@@ -7,8 +7,11 @@
 import type { ReactElement } from 'react';
 
 export type Plain<P> = {
-  /** The item's elements, as React would draw them, for these props. */
-  build(props: P): HTMLElement;
+  /**
+   * The item's elements, as React would draw them, for these props; inside a copy of `wrapper`
+   * (an element of its own, such as a list item) when one is given, and then that copy.
+   */
+  build(props: P, wrapper?: HTMLElement): HTMLElement;
   /** An event that happened in the item's elements (`node`, as `build` made it). */
   handle?(props: P, event: Event, node: HTMLElement): void;
 };
@@ -25,13 +28,13 @@ export function plainComponent<P>(name: string, plain: Plain<P>): PlainComponent
 
 /** The plain item that `element` draws, bound to its props. */
 export function plainOf(element: ReactElement): {
-  build(): HTMLElement;
+  build(wrapper?: HTMLElement): HTMLElement;
   handle(event: Event, node: HTMLElement): void;
 } {
   const plain = (element.type as Partial<PlainComponent<unknown>>).plain;
   if (plain === undefined) throw new Error("A flow's item must be a plain component");
   return {
-    build: () => plain.build(element.props),
+    build: (wrapper) => plain.build(element.props, wrapper),
     handle: (event, node) => plain.handle?.(element.props, event, node),
   };
 }
@@ -39,6 +42,37 @@ export function plainOf(element: ReactElement): {
 /** A template's copy, for an item built by the thousand. */
 export function copyOf<T extends Element>(template: T): T {
   return template.cloneNode(true) as T;
+}
+
+// A template inside each wrapper that it has been asked for: a wrapped item is one copy.
+const wrappedTemplates = new WeakMap<HTMLElement, WeakMap<HTMLElement, HTMLElement>>();
+
+/**
+ * A template's copy, inside a copy of `wrapper` where there is one: `outer` is what the item's
+ * `build` returns, `copy` the template's copy in it. Twenty thousand chips in their list items
+ * are half as many copies and no appends this way.
+ */
+export function copyIn<T extends HTMLElement>(
+  template: T,
+  wrapper: HTMLElement | undefined,
+): { outer: HTMLElement; copy: T } {
+  if (wrapper === undefined) {
+    const copy = copyOf(template);
+    return { outer: copy, copy };
+  }
+  let byWrapper = wrappedTemplates.get(template);
+  if (byWrapper === undefined) {
+    byWrapper = new WeakMap();
+    wrappedTemplates.set(template, byWrapper);
+  }
+  let both = byWrapper.get(wrapper);
+  if (both === undefined) {
+    both = copyOf(wrapper);
+    both.appendChild(copyOf(template));
+    byWrapper.set(wrapper, both);
+  }
+  const outer = copyOf(both);
+  return { outer, copy: outer.firstElementChild as T };
 }
 
 /** An element with these attributes, for a template. */

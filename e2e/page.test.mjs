@@ -22,6 +22,15 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const PICTURE = readFileSync('sample/images/bozor.svg');
 
 /** A long document: 300 skills, then projects with links and social chips. */
+/** `count` social entries whose labels have many lengths: lines end at no regular count of chips. */
+function chipsOfManyLengths(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    platform: 'github',
+    username: `${'x'.repeat((i * 7) % 11)}${i}`,
+    url: `https://github.com/u${i}`,
+  }));
+}
+
 function longDocument(origin) {
   return {
     ok: true,
@@ -267,12 +276,7 @@ describe('the web build as a page', () => {
 
   for (const count of [130, 2500]) {
     it(`wraps ${count} chips as one flow, every line full before the next begins`, async () => {
-      // Labels of many lengths, so that lines end at no regular count of chips.
-      const socials = Array.from({ length: count }, (_, i) => ({
-        platform: 'github',
-        username: `${'x'.repeat((i * 7) % 11)}${i}`,
-        url: `https://github.com/u${i}`,
-      }));
+      const socials = chipsOfManyLengths(count);
       const text = JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials });
       const handle = endpoint.handle;
       endpoint.serveJson(text);
@@ -303,11 +307,7 @@ describe('the web build as a page', () => {
 
   it('cuts a long flow again where its lines end when the window is resized', async () => {
     const count = 2500;
-    const socials = Array.from({ length: count }, (_, i) => ({
-      platform: 'github',
-      username: `${'x'.repeat((i * 7) % 11)}${i}`,
-      url: `https://github.com/u${i}`,
-    }));
+    const socials = chipsOfManyLengths(count);
     const handle = endpoint.handle;
     endpoint.serveJson(JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials }));
     const { context, page } = await openPhone(suite.browser, suite.app.url, {
@@ -413,11 +413,7 @@ describe('the web build as a page', () => {
   it('cuts the chunks of a long flow where its lines end as they come near the screen', async () => {
     // The last chunk a few lines long, so that its first line is on the screen at the end.
     const count = 3010;
-    const socials = Array.from({ length: count }, (_, i) => ({
-      platform: 'github',
-      username: `${'x'.repeat((i * 7) % 11)}${i}`,
-      url: `https://github.com/u${i}`,
-    }));
+    const socials = chipsOfManyLengths(count);
     const handle = endpoint.handle;
     endpoint.serveJson(JSON.stringify({ ok: true, profile: { first_name: 'Chip' }, socials }));
     const { context, page } = await openPhone(suite.browser, suite.app.url, {

@@ -51,10 +51,10 @@ function weightOf(block: ContentBlock): number {
 // The browser skips the layout and paint of a long section off the screen. Until it has laid
 // the section out once it takes the estimate for its height, so that the scrollbar is about
 // right; from then on the section's real height (`auto`).
-function skippedOffScreen(block: EntryBlock, width: number): ViewStyle {
+function skippedOffScreen(estimate: number): ViewStyle {
   return {
     contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${Math.round(block.estimateHeight(width))}px`,
+    containIntrinsicSize: `auto ${Math.round(estimate)}px`,
   } as ViewStyle;
 }
 
@@ -96,20 +96,16 @@ export function ContentList({
       complete = false;
       return;
     }
-    const shown =
-      block.kind === 'card'
-        ? block.render()
-        : entriesOf(block, mounted[b], left, entryGrouping(block, innerWidth));
+    if (block.kind === 'card') {
+      left -= weights(b);
+      parts.push(<View key={block.key}>{block.render()}</View>);
+      return;
+    }
+    const estimate = block.estimateHeight(innerWidth);
+    const shown = entriesOf(block, mounted[b], left, entryGrouping(block, estimate));
     left -= weights(b);
     parts.push(
-      <View
-        key={block.key}
-        style={
-          block.kind === 'entries' &&
-          weights(b) >= SKIPPED_FROM &&
-          skippedOffScreen(block, innerWidth)
-        }
-      >
+      <View key={block.key} style={weights(b) >= SKIPPED_FROM && skippedOffScreen(estimate)}>
         {shown}
       </View>,
     );
@@ -150,9 +146,9 @@ function completeMark(complete: boolean): object {
 // screen's height of entries rather than one: a few dozen checks a frame instead of hundreds.
 type Grouping = { size: number; share: number };
 
-function entryGrouping(block: EntryBlock, width: number): Grouping | undefined {
+function entryGrouping(block: EntryBlock, estimate: number): Grouping | undefined {
   if (block.layout !== 'column' || block.count < SKIPPED_ENTRIES_FROM) return undefined;
-  const share = block.estimateHeight(width) / block.count;
+  const share = estimate / block.count;
   return { size: Math.max(1, Math.floor(GROUP_HEIGHT / share)), share };
 }
 

@@ -5,6 +5,7 @@
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
+import { addPageRules } from '../platform/webPageRules';
 import { absoluteFill } from '../theme/theme';
 
 import { firstPhase, pictureStyles } from './picturePhase';
@@ -35,7 +36,6 @@ function RemotePicture({
   // new to this one too. One shown before is in the browser's memory: no placeholder, no fade.
   const [fromMemory] = useState(() => shownBefore(uri));
   const [phase, setPhase] = useState(() => firstPhase(uri, fromMemory));
-  addFadeRules();
 
   // The first load ends the wait. Its fades are the browser's (the rules below): the mark on the
   // box starts them, with no render of the view, where hundreds of pictures may arrive while the
@@ -107,15 +107,7 @@ const FADE_RULES = `
 [data-picture=waiting][data-loaded=fading]>[data-picture-layer]{transition:opacity 1000ms cubic-bezier(0,0,0.58,1),display 1000ms allow-discrete}
 `;
 
-let fadeRulesAdded = false;
-
-function addFadeRules(): void {
-  if (fadeRulesAdded || typeof document === 'undefined') return;
-  fadeRulesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = FADE_RULES;
-  document.head.appendChild(sheet);
-}
+addPageRules('picture-fade-style', FADE_RULES);
 
 // Asked at each load: the setting may change while the page is open. Under reduced motion a
 // picture shows at once, as one already shown before does.

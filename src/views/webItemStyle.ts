@@ -5,6 +5,7 @@
 // rules stand once in the page: react-native-web's own resets for a View and a Text, with the
 // same views' styles added, so that they look exactly as those components would draw them.
 // Imported only by web files.
+import { addPageRules } from '../platform/webPageRules';
 import { palette, withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
 
@@ -70,13 +71,4 @@ const RULES = [
     `color:${css(palette.lightIndigo)};font-size:11px}`,
 ];
 
-const STYLE_ID = 'plain-items-style';
-
-// Once per page, before the first item is drawn. The start layer's snapshot copies the page's
-// style sheets, this one with them.
-if (typeof document !== 'undefined' && document.getElementById(STYLE_ID) === null) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = RULES.join('\n');
-  document.head.appendChild(style);
-}
+addPageRules('plain-items-style', RULES.join('\n'));

@@ -9,7 +9,7 @@ export const keyValueStore: KeyValueStore = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
   getItem: (key) => AsyncStorage.getItem(key),
   async setItem(key, value) {
-    await afterTheNextFrames();
+    await whenIdle();
     try {
       await AsyncStorage.setItem(key, value);
     } catch (failure) {
@@ -23,14 +23,15 @@ export const keyValueStore: KeyValueStore = {
 };
 
 /**
- * Resolves once the page has drawn two more frames, or at once in a page that draws none (a
- * hidden one). The loader writes a document just after handing it to the screen; storing a text
- * of megabytes holds a slow phone's main thread for a tenth of a second or more, and the page
- * hears its own write back in another task as long: written at once, both would come before the
- * frame that shows the document. Two frames, so that the write also comes after the tasks
- * already waiting when the first one ends.
+ * Resolves once the page has a moment to spare (or after IDLE_LIMIT_MS at most), or at once in a
+ * page that is or becomes hidden. The loader writes a document just after handing it to the
+ * screen; storing a text of megabytes holds a slow phone's main thread for a tenth of a second
+ * or more, and the page hears its own write back in another task as long. Written at once, both
+ * would come before the frame that shows the document; written two frames later, between the
+ * slices that fill a long page. Where a browser has no idle callbacks, after two frames, so that
+ * the write also comes after the tasks already waiting when the first one ends.
  */
-function afterTheNextFrames(): Promise<void> {
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (document.visibilityState === 'hidden') return resolve();
     const done = () => {
@@ -38,9 +39,16 @@ function afterTheNextFrames(): Promise<void> {
       resolve();
     };
     document.addEventListener('visibilitychange', done);
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(done, { timeout: IDLE_LIMIT_MS });
+    } else {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
   });
 }
+
+/** The longest that a write waits for a page that stays busy. */
+const IDLE_LIMIT_MS = 5000;
 
 /** The document that the build wrote into the page, which stands in for a first visit's cache. */
 export function firstVisitText(): string | null {

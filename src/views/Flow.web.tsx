@@ -127,28 +127,29 @@ class Chunks {
     this.cut = Math.min(this.cut, Math.max(0, this.chunks.length - 1));
   }
 
+  // A new chunk is filled before it joins the page, an open one through a fragment: either way
+  // the page takes a thousand items in one insertion.
   private append(items: ReactElement[]): void {
     let from = 0;
     while (from < items.length) {
-      let last = this.chunks[this.chunks.length - 1];
-      if (last === undefined || last.childElementCount >= CHUNK) {
-        last = this.newChunk();
-      }
-      const to = Math.min(items.length, from + CHUNK - last.childElementCount);
-      const built = document.createDocumentFragment();
-      for (let index = from; index < to; index++) built.appendChild(plainOf(items[index]).build());
-      last.appendChild(built);
+      const last = this.chunks[this.chunks.length - 1];
+      const open = last !== undefined && last.childElementCount < CHUNK;
+      const chunk = open ? last : this.newChunk();
+      const into = open ? document.createDocumentFragment() : chunk;
+      const to = Math.min(items.length, from + CHUNK - chunk.childElementCount);
+      for (let index = from; index < to; index++) into.appendChild(plainOf(items[index]).build());
+      if (open) chunk.appendChild(into);
+      else this.box.appendChild(chunk);
       from = to;
     }
   }
 
   // A chunk after the first waits from the start: were it laid out before it is marked, the
-  // next read of a position would lay out all of its items.
+  // next read of a position would lay out all of its items. The caller puts it in the page.
   private newChunk(): HTMLElement {
     const chunk = copyOf(this.template);
     if (this.chunks.length > 0) waiting(chunk, this.estimate(CHUNK));
     this.chunks.push(chunk);
-    this.box.appendChild(chunk);
     return chunk;
   }
 
@@ -162,7 +163,9 @@ class Chunks {
     for (const chunk of this.chunks) chunk.remove();
     this.chunks = [];
     for (let start = 0; start < nodes.length; start += CHUNK) {
-      this.newChunk().append(...nodes.slice(start, start + CHUNK));
+      const chunk = this.newChunk();
+      chunk.append(...nodes.slice(start, start + CHUNK));
+      this.box.appendChild(chunk);
     }
     this.cut = 0;
     this.width = -1;

@@ -1,7 +1,7 @@
 // The browser's social chip: what `LinkRow` draws for it, as plain elements built by the flow
 // that holds it (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s state layer while
 // a pointer is over it or presses it.
-import { socialChipFacts } from '../data/social';
+import { socialChipFacts, type SocialChipFacts } from '../data/social';
 import { linkProps } from '../platform';
 import { glyphOf } from './MaterialIcon';
 import { copyIn, element, plainComponent } from './plainItem';
@@ -12,35 +12,38 @@ export type { SocialChipProps } from './SocialChip.types';
 
 type Layer = 'hovered' | 'pressed' | null;
 
-// The chip's elements once for each kind of chip (a link or not, the icon's font): each chip
-// is a copy with its own texts and address.
+// The chip's elements once for each kind of chip (a link or not, its icon): each chip is a copy
+// with its own label, name and address.
 const templates = new Map<string, HTMLElement>();
 
-function templateOf(
-  href: boolean,
-  hrefAttrs: { target: string; rel: string } | undefined,
-  fontFamily: string,
-): HTMLElement {
-  const key = `${href}\n${hrefAttrs?.target}\n${hrefAttrs?.rel}\n${fontFamily}`;
+function templateOf(link: boolean, icon: SocialChipFacts['icon']): HTMLElement {
+  const key = `${link}\n${icon}`;
   let chip = templates.get(key);
   if (chip === undefined) {
-    chip = element(href ? 'a' : 'div', {
+    chip = element(link ? 'a' : 'div', {
       role: 'link',
       tabindex: '0',
       class: itemClass.chip,
       'data-testid': 'social-chip',
     });
-    if (href && hrefAttrs) {
+    // The attributes of every link that the opener would launch.
+    const { hrefAttrs } = linkProps(link ? '' : undefined, () => undefined);
+    if (hrefAttrs) {
       chip.setAttribute('target', hrefAttrs.target);
       chip.setAttribute('rel', hrefAttrs.rel);
     }
-    const icon = element('div', { dir: 'auto', 'aria-hidden': 'true', class: itemClass.chipIcon });
-    icon.style.fontFamily = fontFamily;
-    // Each with a text node of its own, whose text a copy replaces.
-    icon.append('');
+    const glyph = glyphOf(icon);
+    const iconText = element('div', {
+      dir: 'auto',
+      'aria-hidden': 'true',
+      class: itemClass.chipIcon,
+    });
+    iconText.style.fontFamily = glyph.fontFamily;
+    iconText.append(glyph.text);
+    // With a text node of its own, whose text a copy replaces.
     const label = element('div', { dir: 'auto', class: itemClass.chipLabel });
     label.append('');
-    chip.append(icon, label);
+    chip.append(iconText, label);
     templates.set(key, chip);
   }
   return chip;
@@ -74,15 +77,12 @@ function textInto(parent: HTMLElement, text: string): void {
 export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
   build(props, wrapper) {
     const { icon, label, spoken, url } = socialChipFacts(props.social);
-    const glyph = glyphOf(icon);
-    const { href, hrefAttrs } = linkOf(url, props.links);
-    const template = templateOf(href !== undefined, hrefAttrs, glyph.fontFamily);
-    const { outer, copy: chip } = copyIn(template, wrapper);
+    const href = props.links.href(url);
+    const { outer, copy: chip } = copyIn(templateOf(href !== undefined, icon), wrapper);
     chip.setAttribute('aria-label', spoken);
     if (href !== undefined) chip.setAttribute('href', href);
-    const [iconText, labelText] = chip.children as unknown as [HTMLElement, HTMLElement];
-    textInto(iconText, glyph.text);
-    textInto(labelText, label);
+    // The label is the chip's last element: reached without a collection of its children.
+    textInto(chip.lastChild as HTMLElement, label);
     return outer;
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the

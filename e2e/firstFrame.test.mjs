@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, cacheEntry, openPhone, PROFILE, wholeDocument } from './harness.mjs';
+import {
+  appInBrowser,
+  cacheEntryOnceWritten,
+  openPhone,
+  PROFILE,
+  wholeDocument,
+} from './harness.mjs';
 
 const LONG_TEXT = Array.from(
   { length: 12 },
@@ -72,8 +78,7 @@ describe('the first frame with the document', () => {
         assert.equal(first.firstSkill, firstSkill, JSON.stringify(first));
         assert.equal(first.cached, false, 'the cache entry was written before the first frame');
         await wholeDocument(page);
-        await page.waitForFunction(() => localStorage.getItem('portfolio_cache') !== null);
-        assert.equal(await cacheEntry(page), text);
+        assert.equal(await cacheEntryOnceWritten(page, text), text);
       } finally {
         await context.close();
       }

@@ -154,6 +154,19 @@ export function cacheEntry(page) {
   return page.evaluate(() => localStorage.getItem('portfolio_cache'));
 }
 
+/**
+ * The cache entry once it holds `text`, or as it stands after `timeoutMs`: a browser writes the
+ * entry when the page is next idle, a moment after it shows the document.
+ */
+export async function cacheEntryOnceWritten(page, text, timeoutMs = 5000) {
+  await page
+    .waitForFunction((t) => localStorage.getItem('portfolio_cache') === t, text, {
+      timeout: timeoutMs,
+    })
+    .catch(() => undefined);
+  return cacheEntry(page);
+}
+
 /** A finger pulling the page down by `distance` pixels from near its top. */
 export async function pullDown(page, distance = 300) {
   const cdp = await page.context().newCDPSession(page);

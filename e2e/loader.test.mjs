@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appInBrowser, cacheEntry, openPhone, pullDown } from './harness.mjs';
+import {
+  appInBrowser,
+  cacheEntry,
+  cacheEntryOnceWritten,
+  openPhone,
+  pullDown,
+} from './harness.mjs';
 
 const doc = (bio) => ({ ok: true, profile: { first_name: 'Aziza', bio } });
 
@@ -21,7 +27,7 @@ describe('loading the portfolio in the browser', () => {
     await page.getByText('Qayta urinish').click();
     await page.getByText('Birinchi matn').waitFor();
     assert.equal(await page.getByText('Ulanish xatosi').count(), 0);
-    assert.equal(await cacheEntry(page), text);
+    assert.equal(await cacheEntryOnceWritten(page, text), text);
     await context.close();
   });
 
@@ -47,7 +53,7 @@ describe('loading the portfolio in the browser', () => {
     await page.getByText('Eski matn').waitFor();
     await page.getByText('Yangi matn').waitFor();
     assert.equal(await page.getByText('Eski matn').count(), 0);
-    assert.equal(await cacheEntry(page), fresh);
+    assert.equal(await cacheEntryOnceWritten(page, fresh), fresh);
     await context.close();
   });
 
@@ -101,7 +107,7 @@ describe('loading the portfolio in the browser', () => {
       assert.equal(headers['if-none-match'], undefined);
       assert.equal(headers['if-modified-since'], undefined);
     }
-    assert.equal(await cacheEntry(page), body);
+    assert.equal(await cacheEntryOnceWritten(page, body), body);
     await context.close();
   });
 

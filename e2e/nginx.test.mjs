@@ -10,7 +10,14 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { after, before, describe, it } from 'node:test';
 
-import { cacheEntry, ENDPOINT_PORT, launchBrowser, openPhone, startApp } from './harness.mjs';
+import {
+  cacheEntry,
+  cacheEntryOnceWritten,
+  ENDPOINT_PORT,
+  launchBrowser,
+  openPhone,
+  startApp,
+} from './harness.mjs';
 import { freePort, makeCertificate, removeFolder, startNginx, tempFolder } from './nginx.mjs';
 
 const TINY = '{"ok":true,"profile":{"first_name":"Aziz"}}';
@@ -142,7 +149,7 @@ describe('the app against nginx', () => {
             assert.ok(Number(headers['content-length']) > Buffer.byteLength(text));
           }
           await page.locator('#root').getByText(name, { exact: false }).first().waitFor();
-          assert.equal(await cacheEntry(page), text);
+          assert.equal(await cacheEntryOnceWritten(page, text), text);
           await context.close();
         });
       }

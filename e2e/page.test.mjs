@@ -514,21 +514,14 @@ describe('the web build as a page', () => {
       // The pictures' alternatives would repeat the heading beside them.
       const alts = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt));
       assert.ok(alts.length >= 1 && alts.every((alt) => alt === ''), JSON.stringify(alts));
-      // Glyphs of the icon font are private-use characters: none is left for a reader.
-      const spoken = await page.evaluate(() => {
-        const found = [];
-        const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walk.nextNode(); node; node = walk.nextNode()) {
-          if (
-            /[\ue000-\uf8ff]/.test(node.textContent) &&
-            !node.parentElement.closest('[aria-hidden="true"]')
-          ) {
-            found.push(node.parentElement.closest('[data-testid]')?.dataset.testid);
-          }
-        }
-        return found;
-      });
-      assert.deepEqual(spoken, []);
+      // Glyphs of the icon font are private-use characters: none is left in what the browser
+      // gives a reader, be it an element's text or a glyph drawn by a style rule.
+      const cdp = await context.newCDPSession(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const glyphs = nodes
+        .filter((n) => !n.ignored && /[\ue000-\uf8ff]/.test(`${n.name?.value}${n.value?.value}`))
+        .map((n) => `${n.role?.value} ${JSON.stringify(n.name?.value)}`);
+      assert.deepEqual(glyphs, []);
     } finally {
       await context.close();
     }

@@ -8,6 +8,7 @@ import { before, describe, it } from 'node:test';
 import {
   appInBrowser,
   cacheEntry,
+  cacheEntryOnceWritten,
   createEndpoint,
   launchBrowser,
   openPhone,
@@ -191,12 +192,12 @@ describe('a second visit without a network', () => {
     const endpoint = createEndpoint();
     try {
       await endpoint.start();
-      endpoint.serveJson(DOCUMENT);
+      const text = endpoint.serveJson(DOCUMENT);
       const { context, page } = await openPhone(browser, app.url);
       await page.goto(app.url);
       await page.getByText('Bozor').waitFor();
       await page.evaluate(() => navigator.serviceWorker.ready);
-      const cached = await cacheEntry(page);
+      const cached = await cacheEntryOnceWritten(page, text);
 
       await endpoint.stop();
       await app.close();

@@ -17,7 +17,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
 import { PageFilling } from './pageFilling';
-import { copyOf, element, plainComponent, plainOf } from './plainItem';
+import { buildPlain, copyOf, element, handlePlain, plainComponent } from './plainItem';
 import { itemClass } from './webItemStyle';
 
 const CHUNK = 1000;
@@ -137,7 +137,7 @@ class Chunks {
       const chunk = open ? last : this.newChunk();
       const into = open ? document.createDocumentFragment() : chunk;
       const to = Math.min(items.length, from + CHUNK - chunk.childElementCount);
-      for (let index = from; index < to; index++) into.appendChild(plainOf(items[index]).build());
+      for (let index = from; index < to; index++) into.appendChild(buildPlain(items[index]));
       if (open) chunk.appendChild(into);
       else this.box.appendChild(chunk);
       from = to;
@@ -238,7 +238,7 @@ class Chunks {
     if (k < 0) return;
     let index = Array.prototype.indexOf.call(node.parentElement!.children, node);
     for (let j = 0; j < k; j++) index += this.chunks[j].childElementCount;
-    plainOf(this.items[index]).handle(event, node as HTMLElement);
+    handlePlain(this.items[index], event, node as HTMLElement);
   };
 }
 
@@ -289,11 +289,11 @@ let itemTemplate: HTMLElement | undefined;
 export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
   build({ children }) {
     itemTemplate ??= element('li', { role: 'listitem', class: itemClass.flowItem });
-    return plainOf(children as ReactElement).build(itemTemplate);
+    return buildPlain(children as ReactElement, itemTemplate);
   },
   handle({ children }, event, item) {
     const content = item.firstElementChild as HTMLElement | null;
-    if (content) plainOf(children as ReactElement).handle(event, content);
+    if (content) handlePlain(children as ReactElement, event, content);
   },
 });
 

@@ -1,7 +1,8 @@
 // The browser's social chip: what `LinkRow` draws for it, as plain elements built by the flow
 // that holds it (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s state layer while
 // a pointer is over it or presses it.
-import { socialChipFacts, type SocialChipFacts } from '../data/social';
+import type { GlyphName } from '../data/glyphNames';
+import { socialChipFacts } from '../data/social';
 import { linkProps } from '../platform';
 import { glyphOf } from './MaterialIcon';
 import { copyIn, element, plainComponent } from './plainItem';
@@ -14,11 +15,14 @@ type Layer = 'hovered' | 'pressed' | null;
 
 // The chip's elements once for each kind of chip (a link or not, its icon): each chip is a copy
 // with its own label, name and address.
-const templates = new Map<string, HTMLElement>();
+const templates = {
+  link: new Map<GlyphName, HTMLElement>(),
+  text: new Map<GlyphName, HTMLElement>(),
+};
 
-function templateOf(link: boolean, icon: SocialChipFacts['icon']): HTMLElement {
-  const key = `${link}\n${icon}`;
-  let chip = templates.get(key);
+function templateOf(link: boolean, icon: GlyphName): HTMLElement {
+  const kind = link ? templates.link : templates.text;
+  let chip = kind.get(icon);
   if (chip === undefined) {
     chip = element(link ? 'a' : 'div', {
       role: 'link',
@@ -33,18 +37,13 @@ function templateOf(link: boolean, icon: SocialChipFacts['icon']): HTMLElement {
       chip.setAttribute('rel', hrefAttrs.rel);
     }
     const glyph = glyphOf(icon);
-    const iconText = element('div', {
-      dir: 'auto',
-      'aria-hidden': 'true',
-      class: itemClass.chipIcon,
-    });
-    iconText.style.fontFamily = glyph.fontFamily;
-    iconText.append(glyph.text);
+    chip.setAttribute('data-icon', glyph.text);
+    chip.style.setProperty('--icon-font', glyph.fontFamily);
     // With a text node of its own, whose text a copy replaces.
     const label = element('div', { dir: 'auto', class: itemClass.chipLabel });
     label.append('');
-    chip.append(iconText, label);
-    templates.set(key, chip);
+    chip.append(label);
+    kind.set(icon, chip);
   }
   return chip;
 }
@@ -53,16 +52,16 @@ function linkOf(url: string, links: SocialChipProps['links']) {
   return linkProps(links.href(url), () => links.open(url));
 }
 
-/** The state layer is the chip's last child while it is shown. */
+/** The state layer follows the chip's label while it is shown. */
 function setLayer(chip: HTMLElement, layer: Layer): void {
-  const shown = chip.children[2] as HTMLElement | undefined;
+  const shown = chip.children[1] as HTMLElement | undefined;
   if (layer === null) shown?.remove();
   else if (shown) shown.className = itemClass[layer];
   else chip.append(element('div', { class: itemClass[layer] }));
 }
 
 function layerOf(chip: HTMLElement): Layer {
-  const shown = chip.children[2];
+  const shown = chip.children[1];
   if (shown === undefined) return null;
   return shown.className === itemClass.pressed ? 'pressed' : 'hovered';
 }
@@ -81,8 +80,7 @@ export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
     const { outer, copy: chip } = copyIn(templateOf(href !== undefined, icon), wrapper);
     chip.setAttribute('aria-label', spoken);
     if (href !== undefined) chip.setAttribute('href', href);
-    // The label is the chip's last element: reached without a collection of its children.
-    textInto(chip.lastChild as HTMLElement, label);
+    textInto(chip.firstChild as HTMLElement, label);
     return outer;
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the

@@ -26,17 +26,20 @@ export function plainComponent<P>(name: string, plain: Plain<P>): PlainComponent
   return Object.assign(component, { plain, displayName: name });
 }
 
-/** The plain item that `element` draws, bound to its props. */
-export function plainOf(element: ReactElement): {
-  build(wrapper?: HTMLElement): HTMLElement;
-  handle(event: Event, node: HTMLElement): void;
-} {
+function plainOf(element: ReactElement): Plain<unknown> {
   const plain = (element.type as Partial<PlainComponent<unknown>>).plain;
   if (plain === undefined) throw new Error("A flow's item must be a plain component");
-  return {
-    build: (wrapper) => plain.build(element.props, wrapper),
-    handle: (event, node) => plain.handle?.(element.props, event, node),
-  };
+  return plain;
+}
+
+/** The elements that `element` draws, inside a copy of `wrapper` where one is given. */
+export function buildPlain(element: ReactElement, wrapper?: HTMLElement): HTMLElement {
+  return plainOf(element).build(element.props, wrapper);
+}
+
+/** Hands `event`, which happened in `node` (as `buildPlain` made it), to `element`'s item. */
+export function handlePlain(element: ReactElement, event: Event, node: HTMLElement): void {
+  plainOf(element).handle?.(element.props, event, node);
 }
 
 /** A template's copy, for an item built by the thousand. */
@@ -44,8 +47,9 @@ export function copyOf<T extends Element>(template: T): T {
   return template.cloneNode(true) as T;
 }
 
-// A template inside each wrapper that it has been asked for: a wrapped item is one copy.
-const wrappedTemplates = new WeakMap<HTMLElement, WeakMap<HTMLElement, HTMLElement>>();
+// A template inside the wrapper that it was last asked for (a flow's items have one): a wrapped
+// item is one copy.
+const wrappedTemplates = new WeakMap<HTMLElement, { wrapper: HTMLElement; both: HTMLElement }>();
 
 /**
  * A template's copy, inside a copy of `wrapper` where there is one: `outer` is what the item's
@@ -60,18 +64,13 @@ export function copyIn<T extends HTMLElement>(
     const copy = copyOf(template);
     return { outer: copy, copy };
   }
-  let byWrapper = wrappedTemplates.get(template);
-  if (byWrapper === undefined) {
-    byWrapper = new WeakMap();
-    wrappedTemplates.set(template, byWrapper);
+  let wrapped = wrappedTemplates.get(template);
+  if (wrapped?.wrapper !== wrapper) {
+    wrapped = { wrapper, both: copyOf(wrapper) };
+    wrapped.both.appendChild(copyOf(template));
+    wrappedTemplates.set(template, wrapped);
   }
-  let both = byWrapper.get(wrapper);
-  if (both === undefined) {
-    both = copyOf(wrapper);
-    both.appendChild(copyOf(template));
-    byWrapper.set(wrapper, both);
-  }
-  const outer = copyOf(both);
+  const outer = copyOf(wrapped.both);
   return { outer, copy: outer.firstElementChild as T };
 }
 

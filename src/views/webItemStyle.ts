@@ -35,7 +35,6 @@ export const itemClass = {
   flowItem: 'pi-flow-item',
   /** The social chip's tappable box (`SocialChip`'s LinkRow). */
   chip: 'pi-chip',
-  chipIcon: 'pi-chip-icon',
   chipLabel: 'pi-chip-label',
   /** `Touchable`'s state layer. */
   hovered: 'pi-hovered',
@@ -56,7 +55,10 @@ const RULES = [
     `align-self:flex-start;max-width:100%;padding:6px 12px;` +
     `border-width:1px;border-color:${css(palette.outline)};border-radius:20px;overflow:hidden;` +
     `background-color:${css(palette.surface)};cursor:pointer;touch-action:manipulation}`,
-  `.${itemClass.chipIcon}{${TEXT}user-select:none;font-size:14px;` +
+  // The icon is the chip's own glyph, from its attributes: two nodes fewer to copy per chip. Its
+  // alternative text is empty, so that a screen reader passes over the private-use character.
+  `.${itemClass.chip}::before{${TEXT}content:attr(data-icon) / "";` +
+    `font-family:var(--icon-font);user-select:none;font-size:14px;` +
     `color:${css(palette.lightIndigo)};font-weight:normal;font-style:normal}`,
   `.${itemClass.chipLabel}{${TEXT}max-width:100%;overflow:hidden;text-overflow:ellipsis;` +
     `overflow-wrap:normal;flex-shrink:1;white-space:pre;color:${css(palette.white)};font-size:13px}`,

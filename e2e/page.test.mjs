@@ -348,8 +348,14 @@ describe('the web build as a page', () => {
       url: `https://github.com/u${i}`,
     }));
     socials[1200] = { platform: 'github', username: MARKUP, url: 'https://github.com/deep' };
+    // Texts that a page's markup would change: its CRs turn into line feeds, a NUL is dropped.
+    const CONTROLS = ['a\rb\r\nc', 'a\u0000b'];
+    CONTROLS.forEach((text, k) => {
+      socials[1201 + k] = { platform: 'github', username: text, url: 'https://github.com/c' };
+    });
     const tags = Array.from({ length: count }, (_, i) => `T${i}`);
     tags[1300] = MARKUP;
+    tags.splice(1301, CONTROLS.length, ...CONTROLS);
     const text = JSON.stringify({
       ok: true,
       profile: { first_name: 'Chip' },
@@ -388,6 +394,23 @@ describe('the web build as a page', () => {
       });
       const tag = page.getByTestId('tech-tag').nth(1300);
       assert.equal(await tag.textContent(), MARKUP);
+      for (const [k, text] of CONTROLS.entries()) {
+        const chipFacts = await page
+          .getByTestId('social-chip')
+          .nth(1201 + k)
+          .evaluate((node) => ({
+            name: node.getAttribute('aria-label'),
+            label: node.lastElementChild.textContent,
+          }));
+        assert.deepEqual(chipFacts, { name: `${text}, github`, label: text });
+        assert.equal(
+          await page
+            .getByTestId('tech-tag')
+            .nth(1301 + k)
+            .textContent(),
+          text,
+        );
+      }
       assert.equal(await page.locator('#root img[src="x"], #root b').count(), 0);
       assert.equal(await page.evaluate(() => window.__injected), undefined);
 

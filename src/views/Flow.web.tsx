@@ -9,7 +9,7 @@
 // per background task once the page is whole. When printed, the chunks give way
 // (display: contents) and the items flow again at the paper's width.
 //
-// The chunks and their items are built here, outside React, from the items' plain elements
+// The chunks and their items are built here, outside React, from the items' markup
 // (plainItem.ts): the view that React draws is the flow's box alone. A cut then moves the
 // elements of one line from a chunk to the next, and a slice appends its items' elements.
 import { useContext, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
@@ -17,7 +17,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FlowProps } from './Flow.types';
 import { PageFilling } from './pageFilling';
-import { buildPlain, copyOf, element, handlePlain, plainComponent } from './plainItem';
+import {
+  attributeMarkup,
+  copyOf,
+  element,
+  handlePlain,
+  lostToParser,
+  markupOf,
+  plainComponent,
+  repairPlain,
+} from './plainItem';
 import { itemClass } from './webItemStyle';
 
 const CHUNK = 1000;
@@ -127,19 +136,23 @@ class Chunks {
     this.cut = Math.min(this.cut, Math.max(0, this.chunks.length - 1));
   }
 
-  // A new chunk is filled before it joins the page, an open one through a fragment: either way
-  // the page takes a thousand items in one insertion.
+  // The page takes up to a thousand items at a time from their markup: a new chunk is filled
+  // before it joins the page, an open one at its end.
   private append(items: ReactElement[]): void {
     let from = 0;
     while (from < items.length) {
       const last = this.chunks[this.chunks.length - 1];
       const open = last !== undefined && last.childElementCount < CHUNK;
       const chunk = open ? last : this.newChunk();
-      const into = open ? document.createDocumentFragment() : chunk;
-      const to = Math.min(items.length, from + CHUNK - chunk.childElementCount);
-      for (let index = from; index < to; index++) into.appendChild(buildPlain(items[index]));
-      if (open) chunk.appendChild(into);
-      else this.box.appendChild(chunk);
+      const first = chunk.childElementCount;
+      const to = Math.min(items.length, from + CHUNK - first);
+      const markups = items.slice(from, to).map(markupOf);
+      chunk.insertAdjacentHTML('beforeend', markups.join(''));
+      markups.forEach((markup, k) => {
+        if (lostToParser(markup))
+          repairPlain(items[from + k], chunk.children[first + k] as HTMLElement);
+      });
+      if (!open) this.box.appendChild(chunk);
       from = to;
     }
   }
@@ -283,13 +296,13 @@ type Scheduler = {
   ) => Promise<void>;
 };
 
-let itemTemplate: HTMLElement | undefined;
+const ITEM = `<li${attributeMarkup({ role: 'listitem', class: itemClass.flowItem })}>`;
 
 /** One item of a list's flow: a plain element, as the chips in it are (webItemStyle.ts). */
 export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
-  build({ children }) {
-    itemTemplate ??= element('li', { role: 'listitem', class: itemClass.flowItem });
-    return buildPlain(children as ReactElement, itemTemplate);
+  markup: ({ children }) => `${ITEM}${markupOf(children as ReactElement)}</li>`,
+  repair({ children }, item) {
+    repairPlain(children as ReactElement, item.firstElementChild as HTMLElement);
   },
   handle({ children }, event, item) {
     const content = item.firstElementChild as HTMLElement | null;

@@ -1,11 +1,11 @@
-// The browser's social chip: what `LinkRow` draws for it, as plain elements built by the flow
-// that holds it (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s state layer while
-// a pointer is over it or presses it.
+// The browser's social chip: what `LinkRow` draws for it, as the markup of plain elements that
+// the flow holding it parses (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s
+// state layer while a pointer is over it or presses it.
 import type { GlyphName } from '../data/glyphNames';
 import { socialChipFacts } from '../data/social';
 import { linkProps } from '../platform';
 import { glyphOf } from './MaterialIcon';
-import { copyIn, element, plainComponent } from './plainItem';
+import { attributeMarkup, element, escaped, plainComponent } from './plainItem';
 import type { SocialChipProps } from './SocialChip.types';
 import { itemClass } from './webItemStyle';
 
@@ -13,40 +13,32 @@ export type { SocialChipProps } from './SocialChip.types';
 
 type Layer = 'hovered' | 'pressed' | null;
 
-// The chip's elements once for each kind of chip (a link or not, its icon): each chip is a copy
-// with its own label, name and address.
-const templates = {
-  link: new Map<GlyphName, HTMLElement>(),
-  text: new Map<GlyphName, HTMLElement>(),
-};
+// The start of the chip's markup once for each kind of chip (a link or not, its icon): each
+// chip adds its own name, address and label.
+const starts = { link: new Map<GlyphName, string>(), text: new Map<GlyphName, string>() };
 
-function templateOf(link: boolean, icon: GlyphName): HTMLElement {
-  const kind = link ? templates.link : templates.text;
-  let chip = kind.get(icon);
-  if (chip === undefined) {
-    chip = element(link ? 'a' : 'div', {
+function startOf(link: boolean, icon: GlyphName): string {
+  const kind = link ? starts.link : starts.text;
+  let start = kind.get(icon);
+  if (start === undefined) {
+    const glyph = glyphOf(icon);
+    // The attributes of every link that the opener would launch.
+    const { hrefAttrs } = linkProps(link ? '' : undefined, () => undefined);
+    start = `<${link ? 'a' : 'div'}${attributeMarkup({
       role: 'link',
       tabindex: '0',
       class: itemClass.chip,
       'data-testid': 'social-chip',
-    });
-    // The attributes of every link that the opener would launch.
-    const { hrefAttrs } = linkProps(link ? '' : undefined, () => undefined);
-    if (hrefAttrs) {
-      chip.setAttribute('target', hrefAttrs.target);
-      chip.setAttribute('rel', hrefAttrs.rel);
-    }
-    const glyph = glyphOf(icon);
-    chip.setAttribute('data-icon', glyph.text);
-    chip.style.setProperty('--icon-font', glyph.fontFamily);
-    // With a text node of its own, whose text a copy replaces.
-    const label = element('div', { dir: 'auto', class: itemClass.chipLabel });
-    label.append('');
-    chip.append(label);
-    kind.set(icon, chip);
+      ...hrefAttrs,
+      'data-icon': glyph.text,
+      style: `--icon-font:${glyph.fontFamily}`,
+    })}`;
+    kind.set(icon, start);
   }
-  return chip;
+  return start;
 }
+
+const LABEL = `<div${attributeMarkup({ dir: 'auto', class: itemClass.chipLabel })}>`;
 
 function linkOf(url: string, links: SocialChipProps['links']) {
   return linkProps(links.href(url), () => links.open(url));
@@ -66,22 +58,20 @@ function layerOf(chip: HTMLElement): Layer {
   return shown.className === itemClass.pressed ? 'pressed' : 'hovered';
 }
 
-// As React writes a text child: an empty one leaves the element without a text node.
-function textInto(parent: HTMLElement, text: string): void {
-  const node = parent.firstChild as Text;
-  if (text === '') node.remove();
-  else node.data = text;
-}
-
 export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
-  build(props, wrapper) {
-    const { icon, label, spoken, url } = socialChipFacts(props.social);
-    const href = props.links.href(url);
-    const { outer, copy: chip } = copyIn(templateOf(href !== undefined, icon), wrapper);
+  markup({ social, links }) {
+    const { icon, label, spoken, url } = socialChipFacts(social);
+    const href = links.href(url);
+    const address = href === undefined ? '' : ` href="${escaped(href)}"`;
+    const end = href === undefined ? '</div>' : '</a>';
+    return `${startOf(href !== undefined, icon)} aria-label="${escaped(spoken)}"${address}>${LABEL}${escaped(label)}</div>${end}`;
+  },
+  repair({ social, links }, chip) {
+    const { label, spoken, url } = socialChipFacts(social);
+    const href = links.href(url);
     chip.setAttribute('aria-label', spoken);
     if (href !== undefined) chip.setAttribute('href', href);
-    textInto(chip.firstChild as HTMLElement, label);
-    return outer;
+    (chip.firstElementChild as HTMLElement).textContent = label;
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the
   // pointer is down on the chip.

@@ -1,18 +1,16 @@
-// The browser's technology tag: what `TechTag.tsx` draws, as a plain element built by the flow
-// that holds it (plainItem.ts and webItemStyle.ts say why).
-import { copyIn, element, plainComponent } from './plainItem';
+// The browser's technology tag: what `TechTag.tsx` draws, as the markup of a plain element that
+// the flow holding it parses (plainItem.ts and webItemStyle.ts say why).
+import { attributeMarkup, escaped, plainComponent } from './plainItem';
 import type { TechTagProps } from './TechTag.types';
 import { itemClass } from './webItemStyle';
 
 export type { TechTagProps } from './TechTag.types';
 
-let template: HTMLElement | undefined;
+const OPEN = `<div${attributeMarkup({ dir: 'auto', class: itemClass.tag, 'data-testid': 'tech-tag' })}>`;
 
 export const TechTag = plainComponent<TechTagProps>('TechTag', {
-  build({ name }, wrapper) {
-    template ??= element('div', { dir: 'auto', class: itemClass.tag, 'data-testid': 'tech-tag' });
-    const { outer, copy: tag } = copyIn(template, wrapper);
+  markup: ({ name }) => `${OPEN}${escaped(name)}</div>`,
+  repair({ name }, tag) {
     tag.textContent = name;
-    return outer;
   },
 });

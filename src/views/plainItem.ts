@@ -1,18 +1,24 @@
 // A browser's flow of chips or tags builds its items' elements itself, outside React
 // (`Flow.web.tsx`): React DOM creating, filling and tracking the elements of 20,000 chips one by
-// one costs seconds on a slow phone, a cloned template a small part of that. An item that a flow
-// can hold is a component that says how to build its elements and what a pointer, a click or a
-// key does in them; the flow listens once for all of its items and hands each event to the item
-// it happened in. Imported only by web files.
+// one costs seconds on a slow phone. The flow hands the browser's parser the markup of a
+// thousand items at once instead, which makes their elements, attributes and texts in far fewer
+// calls than a script could. An item that a flow can hold is a component that says what its
+// markup is and what a pointer, a click or a key does in its elements; the flow listens once for
+// all of its items and hands each event to the item it happened in. Imported only by web files.
+//
+// Markup is written from the items' own constant parts and texts escaped by `escaped` alone, so
+// that no text of a document is ever read as markup.
 import type { ReactElement } from 'react';
 
 export type Plain<P> = {
+  /** The item's elements as React would draw them for these props, as markup. */
+  markup(props: P): string;
   /**
-   * The item's elements, as React would draw them, for these props; inside a copy of `wrapper`
-   * (an element of its own, such as a list item) when one is given, and then that copy.
+   * Sets the texts and attributes of the item's elements (`node`, as parsed from its markup)
+   * once more from the props: for an item whose texts hold a NUL, which markup cannot carry.
    */
-  build(props: P, wrapper?: HTMLElement): HTMLElement;
-  /** An event that happened in the item's elements (`node`, as `build` made it). */
+  repair(props: P, node: HTMLElement): void;
+  /** An event that happened in the item's elements (`node`, as parsed from its markup). */
   handle?(props: P, event: Event, node: HTMLElement): void;
 };
 
@@ -32,46 +38,52 @@ function plainOf(element: ReactElement): Plain<unknown> {
   return plain;
 }
 
-/** The elements that `element` draws, inside a copy of `wrapper` where one is given. */
-export function buildPlain(element: ReactElement, wrapper?: HTMLElement): HTMLElement {
-  return plainOf(element).build(element.props, wrapper);
+/** The markup of what `element` draws. */
+export function markupOf(element: ReactElement): string {
+  return plainOf(element).markup(element.props);
 }
 
-/** Hands `event`, which happened in `node` (as `buildPlain` made it), to `element`'s item. */
+/** Puts back into `node` what the markup of `element` could not carry (see `Plain.repair`). */
+export function repairPlain(element: ReactElement, node: HTMLElement): void {
+  plainOf(element).repair(element.props, node);
+}
+
+/** Hands `event`, which happened in `node` (as parsed from its markup), to `element`'s item. */
 export function handlePlain(element: ReactElement, event: Event, node: HTMLElement): void {
   plainOf(element).handle?.(element.props, event, node);
 }
 
-/** A template's copy, for an item built by the thousand. */
-export function copyOf<T extends Element>(template: T): T {
-  return template.cloneNode(true) as T;
+// The parser reads these as markup, or (a CR) as a line end of its own; a NUL it drops.
+const SPECIAL = /[&<>"\r]/;
+const SPECIALS = /[&<>"\r]/g;
+const REFERENCES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  '\r': '&#13;',
+};
+
+/** `text` as markup, for an element's text or an attribute's value in double quotes. */
+export function escaped(text: string): string {
+  return SPECIAL.test(text) ? text.replace(SPECIALS, (c) => REFERENCES[c]) : text;
 }
 
-// A template inside the wrapper that it was last asked for (a flow's items have one): a wrapped
-// item is one copy.
-const wrappedTemplates = new WeakMap<HTMLElement, { wrapper: HTMLElement; both: HTMLElement }>();
+/** Whether the markup of an item lost a NUL of its texts to the parser. */
+export function lostToParser(markup: string): boolean {
+  return markup.includes('\0');
+}
 
-/**
- * A template's copy, inside a copy of `wrapper` where there is one: `outer` is what the item's
- * `build` returns, `copy` the template's copy in it. Twenty thousand chips in their list items
- * are half as many copies and no appends this way.
- */
-export function copyIn<T extends HTMLElement>(
-  template: T,
-  wrapper: HTMLElement | undefined,
-): { outer: HTMLElement; copy: T } {
-  if (wrapper === undefined) {
-    const copy = copyOf(template);
-    return { outer: copy, copy };
-  }
-  let wrapped = wrappedTemplates.get(template);
-  if (wrapped?.wrapper !== wrapper) {
-    wrapped = { wrapper, both: copyOf(wrapper) };
-    wrapped.both.appendChild(copyOf(template));
-    wrappedTemplates.set(template, wrapped);
-  }
-  const outer = copyOf(wrapped.both);
-  return { outer, copy: outer.firstElementChild as T };
+/** Attributes as markup, ` name="value"` each, for the constant parts of an item's markup. */
+export function attributeMarkup(attributes: Record<string, string>): string {
+  let markup = '';
+  for (const [name, value] of Object.entries(attributes)) markup += ` ${name}="${escaped(value)}"`;
+  return markup;
+}
+
+/** A template's copy. */
+export function copyOf<T extends Element>(template: T): T {
+  return template.cloneNode(true) as T;
 }
 
 /** An element with these attributes, for a template. */

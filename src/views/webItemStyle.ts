@@ -55,7 +55,7 @@ const RULES = [
     `align-self:flex-start;max-width:100%;padding:6px 12px;` +
     `border-width:1px;border-color:${css(palette.outline)};border-radius:20px;overflow:hidden;` +
     `background-color:${css(palette.surface)};cursor:pointer;touch-action:manipulation}`,
-  // The icon is the chip's own glyph, from its attributes: two nodes fewer to copy per chip. Its
+  // The icon is the chip's own glyph, from its attributes: two nodes fewer to make per chip. Its
   // alternative text is empty, so that a screen reader passes over the private-use character.
   `.${itemClass.chip}::before{${TEXT}content:attr(data-icon) / "";` +
     `font-family:var(--icon-font);user-select:none;font-size:14px;` +

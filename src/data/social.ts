@@ -19,6 +19,9 @@ const ICONS: ReadonlyMap<string, GlyphName> = new Map([
   ['email', 'mail'],
 ]);
 
+/** Every glyph that a chip may show. */
+export const SOCIAL_ICONS: readonly GlyphName[] = [...new Set([...ICONS.values(), 'link' as const])];
+
 /**
  * The Material Icons glyph (snake case) for a platform name. The name is lower-cased in full
  * Unicode and otherwise taken as it is: " github" is not "github".

@@ -21,7 +21,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { pageColumn } from '../platform';
 import { FlowItem } from '../views/Flow';
-import { PageFilling } from '../views/pageFilling';
+import { PageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
@@ -126,7 +126,7 @@ export function ContentList({
       <View ref={content} style={styles.content}>
         <View ref={line} aria-hidden style={[styles.line, { top: collapsedAt - 2 }]} />
         {header}
-        <PageFilling.Provider value={!complete}>{parts}</PageFilling.Provider>
+        <PageStillFilling.Provider value={!complete}>{parts}</PageStillFilling.Provider>
         {complete && footer}
       </View>
     </View>

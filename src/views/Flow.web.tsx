@@ -9,32 +9,52 @@
 // per background task once the page is whole. When printed, the chunks give way
 // (display: contents) and the items flow again at the paper's width.
 //
-// The chunks and their items are built here, outside React, from the items' markup
-// (plainItem.ts): the view that React draws is the flow's box alone. A cut then moves the
-// elements of one line from a chunk to the next, and a slice appends its items' elements.
-import { useContext, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+// The chunks and their items are built here, outside React, from the markup of their own
+// components as React drew them once (web/markupItem.ts): the view that React draws is the
+// flow's box, and the specimens of the items it has not drawn yet, out of the page.
+import {
+  createElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import type { FlowProps } from './Flow.types';
-import { PageFilling } from './pageFilling';
+import { filled, lostToParser, SLOT } from '../web/markupTemplate';
 import {
-  attributeMarkup,
-  copyOf,
-  element,
-  handlePlain,
-  lostToParser,
+  handleItem,
+  markupComponent,
   markupOf,
-  plainComponent,
-  repairPlain,
-} from './plainItem';
-import { itemClass } from './webItemStyle';
+  missing,
+  repairItem,
+  SPECIMEN_ATTRIBUTE,
+  specimensOf,
+  takeTemplates,
+  template,
+} from '../web/markupItem';
+import { PageStillFilling } from '../web/pageStillFilling';
+import type { FlowProps } from './Flow.types';
+import { FlowBox, FlowItem as FlowItemView } from './FlowBox';
 
 const CHUNK = 1000;
 
 export function Flow({ children, gap, list = false, testID }: FlowProps) {
   const outer = useRef<View>(null);
   const flow = useRef<Chunks | null>(null);
-  const filling = useContext(PageFilling);
+  const filling = useContext(PageStillFilling);
+  const [holder] = useState(() => document.createElement('div'));
+  const specimens = missing({
+    [chunkName(gap, list)]: createElement(FlowBox, { gap, list, style: styles.chunk }),
+    ...(children.length > 0 ? specimensOf(children[0]) : {}),
+  });
+  // First of the effects: the items' markup is taken from the specimens just drawn.
+  useLayoutEffect(() => {
+    if (holder.childElementCount > 0) takeTemplates(holder);
+  });
   useLayoutEffect(() => {
     const chunks = new Chunks(outer.current as unknown as HTMLElement, gap, list);
     flow.current = chunks;
@@ -43,8 +63,21 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   useLayoutEffect(() => {
     flow.current?.show(children, filling);
   }, [children, filling, gap, list]);
-  return <View ref={outer} style={[styles.flow, { gap }]} testID={testID} />;
+  return (
+    <>
+      <View ref={outer} style={[styles.flow, { gap }]} testID={testID} />
+      {specimens.length > 0 &&
+        createPortal(
+          specimens.map(([name, drawing]) =>
+            createElement('div', { key: name, [SPECIMEN_ATTRIBUTE]: name }, drawing),
+          ),
+          holder,
+        )}
+    </>
+  );
 }
+
+const chunkName = (gap: number, list: boolean) => `flow-chunk:${gap}:${list ? 'list' : 'items'}`;
 
 /** The flow's chunks and the items in them, kept in step with the items that React hands on. */
 class Chunks {
@@ -88,11 +121,7 @@ class Chunks {
     gap: number,
     list: boolean,
   ) {
-    // As react-native-web draws a View of the list role.
-    this.template = list
-      ? element('ul', { class: itemClass.flowChunk, role: 'list' })
-      : element('div', { class: itemClass.flowChunk });
-    this.template.style.gap = `${gap}px`;
+    this.template = parsed(filled(template(chunkName(gap, list)), {}));
     for (const type of EVENTS) box.addEventListener(type, this.onEvent);
     for (const type of CAPTURED) box.addEventListener(type, this.onEvent, true);
     this.resized.observe(box);
@@ -150,7 +179,7 @@ class Chunks {
       chunk.insertAdjacentHTML('beforeend', markups.join(''));
       markups.forEach((markup, k) => {
         if (lostToParser(markup))
-          repairPlain(items[from + k], chunk.children[first + k] as HTMLElement);
+          repairItem(items[from + k], chunk.children[first + k] as HTMLElement);
       });
       if (!open) this.box.appendChild(chunk);
       from = to;
@@ -160,7 +189,7 @@ class Chunks {
   // A chunk after the first waits from the start: were it laid out before it is marked, the
   // next read of a position would lay out all of its items. The caller puts it in the page.
   private newChunk(): HTMLElement {
-    const chunk = copyOf(this.template);
+    const chunk = this.template.cloneNode(true) as HTMLElement;
     if (this.chunks.length > 0) waiting(chunk, this.estimate(CHUNK));
     this.chunks.push(chunk);
     return chunk;
@@ -251,7 +280,7 @@ class Chunks {
     if (k < 0) return;
     let index = Array.prototype.indexOf.call(node.parentElement!.children, node);
     for (let j = 0; j < k; j++) index += this.chunks[j].childElementCount;
-    handlePlain(this.items[index], event, node as HTMLElement);
+    handleItem(this.items[index], event, node as HTMLElement);
   };
 }
 
@@ -296,20 +325,32 @@ type Scheduler = {
   ) => Promise<void>;
 };
 
-const ITEM = `<li${attributeMarkup({ role: 'listitem', class: itemClass.flowItem })}>`;
+function parsed(markup: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = markup;
+  return holder.firstElementChild as HTMLElement;
+}
 
-/** One item of a list's flow: a plain element, as the chips in it are (webItemStyle.ts). */
-export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
-  markup: ({ children }) => `${ITEM}${markupOf(children as ReactElement)}</li>`,
+const ITEM = 'flow-item';
+
+/** One item of a list's flow, as `FlowItem` draws it, holding its entry's markup. */
+export const FlowItem = markupComponent<{ children: ReactNode }>('FlowItem', {
+  specimens: ({ children }) => ({
+    [ITEM]: createElement(FlowItemView, null, createElement(SLOT, { name: 'entry' })),
+    ...specimensOf(children as ReactElement),
+  }),
+  markup: ({ children }) => filled(template(ITEM), {}, { entry: markupOf(children as ReactElement) }),
   repair({ children }, item) {
-    repairPlain(children as ReactElement, item.firstElementChild as HTMLElement);
+    repairItem(children as ReactElement, item.firstElementChild as HTMLElement);
   },
   handle({ children }, event, item) {
     const content = item.firstElementChild as HTMLElement | null;
-    if (content) handlePlain(children as ReactElement, event, content);
+    if (content) handleItem(children as ReactElement, event, content);
   },
 });
 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A chunk is a line of the flow to itself; the space between chunks is the flow's own row gap.
+  chunk: { width: '100%' },
 });

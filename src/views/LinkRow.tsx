@@ -11,6 +11,7 @@ import {
 import { palette } from '../theme/palette';
 import { breakLongWords, keepBlanksOnOneLine, linkProps } from '../platform';
 import { MaterialIcon, type GlyphName } from './MaterialIcon';
+import { oneLineText } from './oneLineText';
 import { Touchable } from './Touchable';
 
 export type LinkRowProps = {
@@ -60,7 +61,7 @@ export function LinkRow({
           style={[styles.text, singleLine ? keepBlanksOnOneLine : breakLongWords, textStyle]}
           numberOfLines={singleLine ? 1 : undefined}
         >
-          {text}
+          {singleLine ? oneLineText(text) : text}
         </Text>
       </View>
     </Touchable>

@@ -22,7 +22,7 @@ export function SkillTile({ skill }: SkillTileProps) {
       <View style={styles.row}>
         {/* The icon text keeps the theme's default text colour. */}
         {icon !== '' && (
-          <ThemedText style={styles.icon} testID="skill-icon">
+          <ThemedText style={[styles.icon, breakLongWords]} testID="skill-icon">
             {icon}
           </ThemedText>
         )}
@@ -62,7 +62,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // A long icon text wraps within half of the row, so that it never pushes the name and the
+  // level off the card.
   icon: {
+    flexShrink: 1,
+    maxWidth: '50%',
     fontSize: 16,
     marginRight: 8,
   },

@@ -1,82 +1,82 @@
-// The browser's social chip: what `LinkRow` draws for it, as the markup of plain elements that
-// the flow holding it parses (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s
-// state layer while a pointer is over it or presses it.
-import type { GlyphName } from '../data/glyphNames';
-import { socialChipFacts } from '../data/social';
+// The browser's social chip, as a flow holds it: the markup of `Chip` as React drawn it once for
+// each kind of chip (a link or not, its icon), with each chip's own texts in it, and `Touchable`'s
+// state layer while a pointer is over it or presses it (web/markupItem.ts says why).
+import { createElement } from 'react';
+
+import { socialChipFacts, SOCIAL_ICONS } from '../data/social';
 import { linkProps } from '../platform';
-import { glyphOf } from './MaterialIcon';
-import { attributeMarkup, element, escaped, plainComponent } from './plainItem';
+import { filled, hole, refilled } from '../web/markupTemplate';
+import { markupComponent, template } from '../web/markupItem';
+import { Chip } from './Chip';
+import { oneLineText } from './oneLineText';
 import type { SocialChipProps } from './SocialChip.types';
-import { itemClass } from './webItemStyle';
+import { StateLayer } from './Touchable';
 
 export type { SocialChipProps } from './SocialChip.types';
 
-type Layer = 'hovered' | 'pressed' | null;
+type Layer = 'hovered' | 'pressed';
 
-// The start of the chip's markup once for each kind of chip (a link or not, its icon): each
-// chip adds its own name, address and label.
-const starts = { link: new Map<GlyphName, string>(), text: new Map<GlyphName, string>() };
+const kindOf = (link: boolean, icon: string) => `chip:${link ? 'link' : 'text'}:${icon}`;
+const layerOf = (layer: Layer) => `chip:${layer}`;
 
-function startOf(link: boolean, icon: GlyphName): string {
-  const kind = link ? starts.link : starts.text;
-  let start = kind.get(icon);
-  if (start === undefined) {
-    const glyph = glyphOf(icon);
-    // The attributes of every link that the opener would launch.
-    const { hrefAttrs } = linkProps(link ? '' : undefined, () => undefined);
-    start = `<${link ? 'a' : 'div'}${attributeMarkup({
-      role: 'link',
-      tabindex: '0',
-      class: itemClass.chip,
-      'data-testid': 'social-chip',
-      ...hrefAttrs,
-      'data-icon': glyph.text,
-      style: `--icon-font:${glyph.fontFamily}`,
-    })}`;
-    kind.set(icon, start);
+function specimens() {
+  const drawn: Record<string, ReturnType<typeof createElement>> = {};
+  for (const icon of SOCIAL_ICONS) {
+    for (const link of [true, false]) {
+      drawn[kindOf(link, icon)] = createElement(Chip, {
+        icon,
+        label: hole('label'),
+        spoken: hole('spoken'),
+        href: link ? hole('href') : undefined,
+        onPress: () => undefined,
+      });
+    }
   }
-  return start;
+  for (const layer of ['hovered', 'pressed'] as const) {
+    drawn[layerOf(layer)] = createElement(StateLayer, { pressed: layer === 'pressed' });
+  }
+  return drawn;
 }
 
-const LABEL = `<div${attributeMarkup({ dir: 'auto', class: itemClass.chipLabel })}>`;
-
-function linkOf(url: string, links: SocialChipProps['links']) {
-  return linkProps(links.href(url), () => links.open(url));
+function textsOf({ social, links }: SocialChipProps) {
+  const { icon, label, spoken, url } = socialChipFacts(social);
+  const href = links.href(url);
+  const texts: Record<string, string> = { label: oneLineText(label), spoken };
+  if (href !== undefined) texts.href = href;
+  return { kind: kindOf(href !== undefined, icon), texts };
 }
 
-/** The state layer follows the chip's label while it is shown. */
-function setLayer(chip: HTMLElement, layer: Layer): void {
+/** The state layer follows the chip's row while it is shown. */
+function setLayer(chip: HTMLElement, layer: Layer | null): void {
   const shown = chip.children[1] as HTMLElement | undefined;
-  if (layer === null) shown?.remove();
-  else if (shown) shown.className = itemClass[layer];
-  else chip.append(element('div', { class: itemClass[layer] }));
+  if (shown?.dataset.layer === (layer ?? undefined)) return;
+  shown?.remove();
+  if (layer === null) return;
+  chip.insertAdjacentHTML('beforeend', filled(template(layerOf(layer)), {}));
+  (chip.children[1] as HTMLElement).dataset.layer = layer;
 }
 
-function layerOf(chip: HTMLElement): Layer {
-  const shown = chip.children[1];
-  if (shown === undefined) return null;
-  return shown.className === itemClass.pressed ? 'pressed' : 'hovered';
+function shownLayer(chip: HTMLElement): Layer | null {
+  return ((chip.children[1] as HTMLElement | undefined)?.dataset.layer as Layer) ?? null;
 }
 
-export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
-  markup({ social, links }) {
-    const { icon, label, spoken, url } = socialChipFacts(social);
-    const href = links.href(url);
-    const address = href === undefined ? '' : ` href="${escaped(href)}"`;
-    const end = href === undefined ? '</div>' : '</a>';
-    return `${startOf(href !== undefined, icon)} aria-label="${escaped(spoken)}"${address}>${LABEL}${escaped(label)}</div>${end}`;
+export const SocialChip = markupComponent<SocialChipProps>('SocialChip', {
+  specimens,
+  markup(props) {
+    const { kind, texts } = textsOf(props);
+    return filled(template(kind), texts);
   },
-  repair({ social, links }, chip) {
-    const { label, spoken, url } = socialChipFacts(social);
-    const href = links.href(url);
-    chip.setAttribute('aria-label', spoken);
-    if (href !== undefined) chip.setAttribute('href', href);
-    (chip.firstElementChild as HTMLElement).textContent = label;
+  repair(props, chip) {
+    const { kind, texts } = textsOf(props);
+    refilled(template(kind), chip, texts);
   },
   // As react-native-web's Pressable: hovered only under a mouse or a pen, pressed while the
   // pointer is down on the chip.
   handle({ social, links }, event, chip) {
-    const link = () => linkOf(socialChipFacts(social).url, links);
+    const link = () => {
+      const { url } = socialChipFacts(social);
+      return linkProps(links.href(url), () => links.open(url));
+    };
     const target = event.target as Node;
     if (!chip.contains(target)) return;
     const touch = (event as PointerEvent).pointerType === 'touch';
@@ -88,7 +88,7 @@ export const SocialChip = plainComponent<SocialChipProps>('SocialChip', {
         link().onKeyDown?.(event as never);
         break;
       case 'pointerenter':
-        if (target === chip && !touch) setLayer(chip, layerOf(chip) ?? 'hovered');
+        if (target === chip && !touch) setLayer(chip, shownLayer(chip) ?? 'hovered');
         break;
       case 'pointerleave':
         if (target === chip) setLayer(chip, null);

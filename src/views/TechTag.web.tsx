@@ -1,16 +1,18 @@
-// The browser's technology tag: what `TechTag.tsx` draws, as the markup of a plain element that
-// the flow holding it parses (plainItem.ts and webItemStyle.ts say why).
-import { attributeMarkup, escaped, plainComponent } from './plainItem';
+// The browser's technology tag, as a flow holds it: the markup of `Tag` as React drew it once,
+// with each tag's own name in it (web/markupItem.ts says why).
+import { createElement } from 'react';
+
+import { filled, hole, refilled } from '../web/markupTemplate';
+import { markupComponent, template } from '../web/markupItem';
+import { Tag } from './Tag';
 import type { TechTagProps } from './TechTag.types';
-import { itemClass } from './webItemStyle';
 
 export type { TechTagProps } from './TechTag.types';
 
-const OPEN = `<div${attributeMarkup({ dir: 'auto', class: itemClass.tag, 'data-testid': 'tech-tag' })}>`;
+const KIND = 'tag';
 
-export const TechTag = plainComponent<TechTagProps>('TechTag', {
-  markup: ({ name }) => `${OPEN}${escaped(name)}</div>`,
-  repair({ name }, tag) {
-    tag.textContent = name;
-  },
+export const TechTag = markupComponent<TechTagProps>('TechTag', {
+  specimens: () => ({ [KIND]: createElement(Tag, { text: hole('text') }) }),
+  markup: ({ name }) => filled(template(KIND), { text: name }),
+  repair: ({ name }, tag) => refilled(template(KIND), tag, { text: name }),
 });

@@ -25,15 +25,20 @@ export function Touchable({ children, ...rest }: TouchableProps) {
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
           {children}
-          {drawsStateLayer && (pressed || hovered) && (
-            <View
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, pressed ? styles.pressed : styles.hovered]}
-            />
-          )}
+          {drawsStateLayer && (pressed || hovered) && <StateLayer pressed={pressed} />}
         </>
       )}
     </Pressable>
+  );
+}
+
+/** Material's state layer over a tappable area: a veil of the theme's text colour. */
+export function StateLayer({ pressed }: { pressed: boolean }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, pressed ? styles.pressed : styles.hovered]}
+    />
   );
 }
 

@@ -17,7 +17,7 @@ const DOCUMENT = {
     email: `${'a'.repeat(90)}@example.uz`,
     phone: WORD,
   },
-  skills: [{ name: WORD, level: 85 }],
+  skills: [{ icon: WORD, name: WORD, level: 85 }],
   projects: [
     { title: WORD, description: WORD, tech_stack: `${WORD}, Expo`, link: 'https://example.uz' },
     { title: WORD, image_url: 'https://example.invalid/a.png' },
@@ -33,7 +33,7 @@ describe('a word longer than a line', () => {
   });
 
   for (const width of [320, 412]) {
-    it(`stays within a ${width}-wide screen, with the skill's level at the right end`, async () => {
+    it(`stays within a ${width}-wide screen, with the skill's name beside its icon text and its level at the right end`, async () => {
       const { context, page } = await openPhone(suite.browser, suite.app.url, {
         viewport: { width, height: 915 },
       });
@@ -49,6 +49,8 @@ describe('a word longer than a line', () => {
         const name = await page.getByTestId('skill-name').boundingBox();
         assert.ok(level.x + level.width <= width, `the level ends at ${level.x + level.width}`);
         assert.ok(level.x >= name.x + name.width, 'the level stands right of the name');
+        // A long icon text wraps too and leaves the name its room.
+        assert.ok(name.width >= 40, `the name is ${name.width} wide`);
         const pinWidth = await page
           .getByTestId('hero-location')
           .evaluate((row) => row.firstElementChild.getBoundingClientRect().width);

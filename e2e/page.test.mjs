@@ -377,7 +377,7 @@ describe('the web build as a page', () => {
         href: node.getAttribute('href'),
         target: node.getAttribute('target'),
         rel: node.getAttribute('rel'),
-        label: node.lastElementChild.textContent,
+        label: [...node.querySelectorAll('[dir="auto"]')].at(-1).textContent,
         item: node.parentElement.getAttribute('role'),
         list: node.parentElement.parentElement.getAttribute('role'),
       }));
@@ -400,9 +400,11 @@ describe('the web build as a page', () => {
           .nth(1201 + k)
           .evaluate((node) => ({
             name: node.getAttribute('aria-label'),
-            label: node.lastElementChild.textContent,
+            label: [...node.querySelectorAll('[dir="auto"]')].at(-1).textContent,
           }));
-        assert.deepEqual(chipFacts, { name: `${text}, github`, label: text });
+        // A chip's label is one line: a line break in it shows as a space.
+        const label = text.replace(/\r?\n/g, ' ');
+        assert.deepEqual(chipFacts, { name: `${text}, github`, label });
         assert.equal(
           await page
             .getByTestId('tech-tag')

@@ -20,7 +20,9 @@ const ICONS: ReadonlyMap<string, GlyphName> = new Map([
 ]);
 
 /** Every glyph that a chip may show. */
-export const SOCIAL_ICONS: readonly GlyphName[] = [...new Set([...ICONS.values(), 'link' as const])];
+export const SOCIAL_ICONS: readonly GlyphName[] = [
+  ...new Set([...ICONS.values(), 'link' as const]),
+];
 
 /**
  * The Material Icons glyph (snake case) for a platform name. The name is lower-cased in full

@@ -339,7 +339,8 @@ export const FlowItem = markupComponent<{ children: ReactNode }>('FlowItem', {
     [ITEM]: createElement(FlowItemView, null, createElement(SLOT, { name: 'entry' })),
     ...specimensOf(children as ReactElement),
   }),
-  markup: ({ children }) => filled(template(ITEM), {}, { entry: markupOf(children as ReactElement) }),
+  markup: ({ children }) =>
+    filled(template(ITEM), {}, { entry: markupOf(children as ReactElement) }),
   repair({ children }, item) {
     repairItem(children as ReactElement, item.firstElementChild as HTMLElement);
   },

@@ -84,14 +84,14 @@ class Chunks {
   /** The items whose elements are in the chunks, in order. */
   private items: ReactElement[] = [];
   private chunks: HTMLElement[] = [];
-  /** The chunks before this one end where one of their lines ends. */
-  private cut = 0;
+  /** The first chunk not yet cut where one of its lines ends; those before it are. */
+  private firstUncut = 0;
   /**
-   * Chunks before this one are cut as soon as they can be: those that have come near the
+   * The chunks before this one are cut as soon as they can be: those that have come near the
    * screen. Even the first waits for that: cutting it costs a layout of its thousand items (of a
    * whole section skipped off the screen), while the page is still being filled.
    */
-  private wanted = 0;
+  private cutBefore = 0;
   /** The width that the cuts were found at. */
   private width = -1;
   /** A laid-out chunk's height per item: the estimate for those still waiting. */
@@ -162,7 +162,7 @@ class Chunks {
       while (chunk.childElementCount > index - start) chunk.lastElementChild!.remove();
       if (chunk.childElementCount === 0) this.chunks.pop()!.remove();
     }
-    this.cut = Math.min(this.cut, Math.max(0, this.chunks.length - 1));
+    this.firstUncut = Math.min(this.firstUncut, Math.max(0, this.chunks.length - 1));
   }
 
   // The page takes up to a thousand items at a time from their markup: a new chunk is filled
@@ -209,27 +209,31 @@ class Chunks {
       chunk.append(...nodes.slice(start, start + CHUNK));
       this.box.appendChild(chunk);
     }
-    this.cut = 0;
+    this.firstUncut = 0;
     this.width = -1;
   }
 
   /** Cuts the chunks wanted now, marks those that wait, and leaves the rest to the background. */
   private fit(): void {
-    while (this.cut < this.chunks.length - 1 && this.cut < this.wanted) this.cutOne();
+    while (this.firstUncut < this.chunks.length - 1 && this.firstUncut < this.cutBefore)
+      this.cutOne();
     this.chunks.forEach((chunk, k) => {
       // The last chunk waits too until every chunk above it is cut. The first is drawn as it
       // is until it is cut, as a flow of one chunk is.
-      if (k < this.cut || (k === this.cut && (k === 0 || k === this.chunks.length - 1)))
+      if (
+        k < this.firstUncut ||
+        (k === this.firstUncut && (k === 0 || k === this.chunks.length - 1))
+      )
         shown(chunk);
       else waiting(chunk, this.estimate(chunk.childElementCount));
     });
     this.cancel?.();
     this.cancel = undefined;
     // Off the screen, a cut waits until the page is whole and has nothing more urgent to do.
-    if (!this.filling && this.cut < this.chunks.length - 1) {
+    if (!this.filling && this.firstUncut < this.chunks.length - 1) {
       this.cancel = background(() => {
         this.cancel = undefined;
-        this.wanted = Math.max(this.wanted, this.cut + 1);
+        this.cutBefore = Math.max(this.cutBefore, this.firstUncut + 1);
         this.fit();
       });
     }
@@ -238,7 +242,7 @@ class Chunks {
   // The chunk stops after CHUNK items or more, so its last line may have room left: the items
   // of that line start the next chunk, on a line of their own, as they would in one flow.
   private cutOne(): void {
-    const chunk = this.chunks[this.cut];
+    const chunk = this.chunks[this.firstUncut];
     shown(chunk);
     const items = chunk.children;
     const top = (items[items.length - 1] as HTMLElement).offsetTop;
@@ -247,16 +251,16 @@ class Chunks {
     if (this.perItem === 0) this.perItem = chunk.offsetHeight / items.length;
     let first = items.length - 1;
     while (first > 0 && (items[first - 1] as HTMLElement).offsetTop === top) first--;
-    const next = this.chunks[this.cut + 1];
+    const next = this.chunks[this.firstUncut + 1];
     if (first === 0) {
       // One line of all of them: the chunk takes the next one's items too, and is cut again.
       chunk.append(...Array.from(next.children));
-      this.chunks.splice(this.cut + 1, 1);
+      this.chunks.splice(this.firstUncut + 1, 1);
       next.remove();
       return;
     }
     next.prepend(...Array.from(items).slice(first));
-    this.cut++;
+    this.firstUncut++;
   }
 
   // One listener for all the items: the event goes to the item that it happened in.
@@ -265,7 +269,7 @@ class Chunks {
       const k = this.chunks.indexOf(event.target as HTMLElement);
       // A waiting chunk has come near the screen: it, and the chunks above it, are cut now.
       if (k >= 0 && !(event as Event & { skipped: boolean }).skipped) {
-        this.wanted = Math.max(this.wanted, k + 1);
+        this.cutBefore = Math.max(this.cutBefore, k + 1);
         this.fit();
       }
       return;

@@ -2,7 +2,6 @@
 // Chromium from the web app itself, so that the PDF shows what the app shows. The app is built for
 // a loopback endpoint that serves the document (and the pictures beside it) for the length of the
 // run; the page is printed once the whole document is in it. A4 unless --letter.
-import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -10,12 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
-import send from 'send';
 import { tsImport } from 'tsx/esm/api';
 
 import { findChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 import { runCaptured } from './lib/run.mjs';
+import { startStaticSite } from './lib/staticSite.mjs';
 import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
 
 const USAGE = 'usage: npm run export:pdf -- [document.json] [out.pdf] [--letter]';
@@ -84,7 +83,7 @@ try {
     env: { ...process.env, PORTFOLIO_URL: `http://127.0.0.1:${endpointPort}/api/` },
   });
 
-  const site = await serveFolder(dist);
+  const site = await startStaticSite(dist);
   cleanUps.unshift(site.close);
   const endpoint = await startSampleServer({
     port: endpointPort,
@@ -136,28 +135,4 @@ async function mountWholeDocument(page) {
     polling: 100,
     timeout: 60_000,
   });
-}
-
-/** The built site on a loopback port; the page's own paths only. */
-async function serveFolder(dir) {
-  const server = createServer((req, res) => {
-    send(req, new URL(req.url ?? '/', 'http://x').pathname, { root: dir, index: 'index.html' })
-      .on('error', (/** @type {{ status?: number }} */ error) => {
-        res.writeHead(error.status ?? 500).end();
-      })
-      .pipe(res);
-  });
-  await new Promise((done, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => done(undefined));
-  });
-  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((done) => {
-        server.closeAllConnections();
-        server.close(() => done(undefined));
-      }),
-  };
 }

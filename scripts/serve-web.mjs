@@ -1,33 +1,53 @@
-// npm run serve:web [-- dir] [--port N]: the built site on http://localhost:8080 (or N), served
-// as a host should serve it: compressed; the files whose names carry their content's hash
-// (Expo's scripts and assets) kept by browsers for a year, immutable; everything else, the page
-// first, revalidated on every load, so that a new build shows on the next visit.
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
+// npm run serve:web [-- dir] [--port N] [--host address]: the built site (dist/ unless named)
+// on http://127.0.0.1:8080, served as a host should serve it (scripts/lib/staticSite.mjs). It
+// listens on loopback alone unless --host names another address, so that trying a build does
+// not publish it to the network.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-const require = createRequire(import.meta.url);
-const compress = require('compression')();
-const handler = require('serve-handler');
+import { startStaticSite } from './lib/staticSite.mjs';
 
-const args = process.argv.slice(2);
-const portAt = args.indexOf('--port');
-const port = portAt >= 0 ? Number(args[portAt + 1]) : 8080;
-const dir = args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--port') ?? 'dist';
+const USAGE = 'usage: npm run serve:web -- [dir] [--port N] [--host address]';
 
-export const HOST_RULES = {
-  public: dir,
-  rewrites: [{ source: '**', destination: '/index.html' }],
-  headers: [
-    {
-      source: '**',
-      headers: [{ key: 'Cache-Control', value: 'no-cache' }],
+function fail(message, status = 1) {
+  console.error(`serve:web: ${message}`);
+  process.exit(status);
+}
+
+let options;
+try {
+  options = parseArgs({
+    options: {
+      port: { type: 'string', default: '8080' },
+      host: { type: 'string', default: '127.0.0.1' },
+      help: { type: 'boolean', short: 'h' },
     },
-    {
-      source: '{_expo/static,assets}/**',
-      headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
-    },
-  ],
-};
+    allowPositionals: true,
+  });
+} catch (error) {
+  fail(`${/** @type {Error} */ (error).message}\n${USAGE}`, 2);
+}
+const { values, positionals } = options;
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const port = Number(values.port);
+if (positionals.length > 1 || !/^\d+$/.test(values.port) || port > 65535) fail(USAGE, 2);
+const dir = positionals[0] ?? 'dist';
+if (!existsSync(join(dir, 'index.html'))) {
+  fail(`${dir} holds no index.html: build the site first (npm run build:web)`);
+}
 
-const server = createServer((req, res) => compress(req, res, () => handler(req, res, HOST_RULES)));
-server.listen(port, () => console.log(`serve:web: ${dir} on http://localhost:${port}`));
+try {
+  const site = await startStaticSite(dir, { host: values.host, port });
+  console.log(`serve:web: ${dir} on ${site.url}`);
+} catch (error) {
+  const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+  fail(
+    code === 'EADDRINUSE'
+      ? `port ${port} is in use; pick another with --port`
+      : `cannot listen on ${values.host}:${port}: ${/** @type {Error} */ (error).message}`,
+  );
+}

@@ -3,11 +3,11 @@
 // Each run is a first visit (Lighthouse clears the storage). Scores are Lighthouse's own, 0 to
 // 100; FCP, LCP, TBT and CLS are ratios to the static page, paired by run.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { startStaticSite } from '../../scripts/lib/staticSite.mjs';
 import { summarise } from './stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -21,34 +21,12 @@ const require = createRequire(import.meta.url);
 const LIGHTHOUSE = join(require.resolve('lighthouse/package.json'), '../cli/index.js');
 
 /**
- * `dir` served as a real host serves a site: compressed, the hashed files kept for a year, the
- * page revalidated, unknown paths answered with the page. Lighthouse counts the bytes it is sent.
+ * `dir` served as a real host serves a site (serve:web's rules): compressed, the hashed files kept
+ * for a year, the page revalidated, unknown paths answered with the page. Lighthouse counts the
+ * bytes it is sent.
  */
-export async function serveLikeAHost(dir) {
-  const compress = require('compression')();
-  const handler = require('serve-handler');
-  const server = createServer((req, res) =>
-    compress(req, res, () =>
-      handler(req, res, {
-        public: dir,
-        // A host answers the address it is given: a redirect to a clean URL would cost the
-        // static page a round trip that the app's pages do not pay.
-        cleanUrls: false,
-        rewrites: [{ source: '**', destination: '/index.html' }],
-        headers: [
-          {
-            source: '{_expo/static,assets}/**',
-            headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
-          },
-        ],
-      }),
-    ),
-  );
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}/`,
-    close: () => new Promise((resolve) => (server.closeAllConnections(), server.close(resolve))),
-  };
+export function serveLikeAHost(dir) {
+  return startStaticSite(dir);
 }
 
 /** One Lighthouse run of `url`: the four scores and the four metrics. */

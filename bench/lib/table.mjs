@@ -60,7 +60,7 @@ export function printTable(results) {
   process.stdout.write(`${out.join('\n')}\n`);
 }
 
-/** The figures as a Markdown table, for the README's Performance section. */
+/** The figures as a Markdown table, for bench/README.md's latest full run. */
 export function markdownTable(results) {
   const rows = tableRows(results);
   const out = [

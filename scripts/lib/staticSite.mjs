@@ -1,0 +1,100 @@
+// A built site served as docs/site.md asks a host to serve it: compressed; the files whose names
+// carry their content's hash (Expo's scripts and assets) kept by browsers for a year, immutable;
+// everything else, the page first, revalidated on every load, so that a new build shows on the
+// next visit; any other path answered with the page. Shared by serve:web, export:pdf and the
+// benchmark's Lighthouse pages, so that what they measure is what a host sends.
+import { createServer } from 'node:http';
+import { relative, resolve, sep } from 'node:path';
+
+import compression from 'compression';
+import send from 'send';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+const HASHED_FOLDERS = [`_expo${sep}static${sep}`, `assets${sep}`];
+const METHODS = 'GET, HEAD';
+
+/**
+ * The request handler for the site in `dir`.
+ * @param {string} dir
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ */
+export function siteHandler(dir) {
+  const root = resolve(dir);
+  const compress = compression();
+
+  /**
+   * The cache rule goes by the file sent, so that the page sent for a missing script is not kept.
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} file
+   */
+  const cacheRule = (res, file) => {
+    const path = relative(root, file);
+    const hashed = HASHED_FOLDERS.some((folder) => path.startsWith(folder));
+    res.setHeader('Cache-Control', hashed ? IMMUTABLE : REVALIDATE);
+  };
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} path
+   */
+  const sendFile = (req, res, path) => {
+    const page = path === '/index.html' ? undefined : () => sendFile(req, res, '/index.html');
+    send(req, path, { root, index: false, cacheControl: false })
+      .on('headers', cacheRule)
+      .on('directory', () => (page ? page() : fail(res, 404)))
+      .on('error', (/** @type {{ status?: number }} */ error) =>
+        error.status === 404 && page ? page() : fail(res, error.status ?? 500),
+      )
+      .pipe(res);
+  };
+
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: METHODS }).end();
+      return;
+    }
+    const path = (req.url ?? '/').split('?')[0];
+    compress(req, res, () => sendFile(req, res, path === '/' ? '/index.html' : path));
+  };
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ */
+function fail(res, status) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.removeHeader('Cache-Control');
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end(`${status}\n`);
+}
+
+/**
+ * The site in `dir` on `host` (loopback unless told otherwise) and `port` (a free one at 0).
+ * @param {string} dir
+ * @param {{ host?: string, port?: number }} [where]
+ */
+export async function startStaticSite(dir, { host = '127.0.0.1', port = 0 } = {}) {
+  const server = createServer(siteHandler(dir));
+  await new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => done(undefined));
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const name = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${name}:${address.port}/`,
+    origin: `http://${name}:${address.port}`,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done(undefined));
+      }),
+  };
+}

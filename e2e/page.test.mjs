@@ -93,7 +93,7 @@ function atRest(page) {
   );
 }
 
-// The palette fixes these colours (the README lists the ratios).
+// The palette fixes these colours (docs/site.md lists the ratios).
 const CONTRAST = /^color-contrast(-enhanced)?:/;
 
 // Where the flow of social chips leaves room at a line's end for the chip that starts the next

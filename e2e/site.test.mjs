@@ -41,7 +41,7 @@ const DOCUMENT = {
 
 /**
  * axe-core's violations of serious or critical impact, but for colour contrast: the palette fixes
- * those colours (the README lists the ratios).
+ * those colours (docs/site.md lists the ratios).
  */
 async function seriousFaults(page) {
   await page.addScriptTag({ content: AXE_SOURCE });

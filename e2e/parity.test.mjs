@@ -72,14 +72,12 @@ describe('one drawing of every flow item', () => {
   async function drawn(width) {
     const page = await browser.newPage({ viewport: { width, height: 900 } });
     await page.goto(site.url);
-    await page.evaluate(async (cases) => {
-      await window.ready;
-      window.drawCases(cases);
-    }, CASES);
+    await page.evaluate((cases) => window.drawCases(cases), CASES);
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-case] [data-testid]').length === count,
       CASES.length * 2,
     );
+    await page.evaluate(() => document.fonts.ready);
     return page;
   }
 
@@ -106,6 +104,7 @@ describe('one drawing of every flow item', () => {
 
   it('shows the same state layer both ways while a chip is hovered and pressed', async () => {
     const page = await drawn(412);
+    // A chip at rest holds its icon and its label; the state layer comes after them.
     const layered = async (side, count) => {
       const handle = await side.getByTestId('social-chip').elementHandle();
       await page.waitForFunction(([el, n]) => el.children.length === n, [handle, count]);
@@ -115,11 +114,11 @@ describe('one drawing of every flow item', () => {
       for (const side of sides(page, 0)) {
         await side.getByTestId('social-chip').hover();
         if (state === 'pressed') await page.mouse.down();
-        await layered(side, 2);
+        await layered(side, 3);
         shots.push(await side.screenshot());
         if (state === 'pressed') await page.mouse.up();
         await page.mouse.move(0, 899);
-        await layered(side, 1);
+        await layered(side, 2);
       }
       assert.ok(alike(shots[0], shots[1]), `the ${state} chips differ`);
     }

@@ -1,7 +1,6 @@
 // A test page that draws each item a browser's flow holds both ways: through its component, as
 // React and react-native-web draw it (the phone's flow, chip and tag), and as the web's flow
 // builds it from markup. The browser test compares the two drawings.
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -14,12 +13,11 @@ import { SocialChip as ComponentChip } from '../../src/views/SocialChip.tsx';
 import { SocialChip as MarkupChip } from '../../src/views/SocialChip.web.tsx';
 import { TechTag as ComponentTag } from '../../src/views/TechTag.tsx';
 import { TechTag as MarkupTag } from '../../src/views/TechTag.web.tsx';
-import filledIcons from '../../src/views/generated/MaterialIcons.ttf';
-import outlinedIcons from '../../src/views/generated/MaterialIconsOutlined.otf';
 
 export type ParityCase = { kind: 'chip'; social: string } | { kind: 'tag'; name: string };
 
-function drawings(item: ParityCase): Record<'component' | 'markup', ReactElement> {
+// The markup first: a page's first icon is drawn there, as it is in a page that holds only flows.
+function drawings(item: ParityCase): Record<'markup' | 'component', ReactElement> {
   const links: Links = { open: (text) => window.opened.push(text), href: linkHref };
   if (item.kind === 'tag') {
     return {
@@ -31,15 +29,6 @@ function drawings(item: ParityCase): Record<'component' | 'markup', ReactElement
   }
   const social = parseJson(item.social) as JsonObject;
   return {
-    component: (
-      <ComponentFlow gap={8} list>
-        {[
-          <ComponentItem key={0}>
-            <ComponentChip social={social} links={links} />
-          </ComponentItem>,
-        ]}
-      </ComponentFlow>
-    ),
     markup: (
       <MarkupFlow gap={8} list>
         {[
@@ -49,13 +38,20 @@ function drawings(item: ParityCase): Record<'component' | 'markup', ReactElement
         ]}
       </MarkupFlow>
     ),
+    component: (
+      <ComponentFlow gap={8} list>
+        {[
+          <ComponentItem key={0}>
+            <ComponentChip social={social} links={links} />
+          </ComponentItem>,
+        ]}
+      </ComponentFlow>
+    ),
   };
 }
 
 declare global {
   interface Window {
-    /** Resolves once the icon fonts are loaded, as a built page has them before the app runs. */
-    ready: Promise<unknown>;
     drawCases(cases: ParityCase[]): void;
     /** The texts handed to the link opener, in order. */
     opened: string[];
@@ -63,10 +59,6 @@ declare global {
 }
 
 window.opened = [];
-window.ready = Font.loadAsync({
-  MaterialIconsSubset: filledIcons,
-  MaterialIconsOutlinedSubset: outlinedIcons,
-});
 window.drawCases = (cases) => {
   const root = document.getElementById('cases')!;
   cases.forEach((item, k) => {

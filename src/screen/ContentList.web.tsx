@@ -32,11 +32,10 @@ const FIRST_SLICE = 200;
 /** The main-thread time that one slice aims at. */
 const SLICE_MS = 40;
 const MAX_SLICE = 16000;
-// Each slice costs a frame (on a slow phone some 50 ms of waiting for the compositor alone), a
-// render of the long flows mounted so far and a layout of the page, whatever its size: small
-// slices would spend most of their time there. Once the first screen is painted, a slice of
-// 8,000 chips on a slow phone takes about half a second (the flows build their items outside
-// React), which the page spends on nothing else yet.
+// Each slice costs a frame (on a slow phone a long wait for the compositor alone), a render of
+// the long flows mounted so far and a layout of the page, whatever its size: small slices would
+// spend most of their time there. Once the first screen is painted, the page has nothing else to
+// spend its time on, so a slice may be a long task (the numbers are measured in bench/README.md).
 const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
@@ -154,8 +153,8 @@ function entryGrouping(block: EntryBlock, estimate: number): Grouping | undefine
 
 /** A column of fewer entries is laid out as it is. */
 const SKIPPED_ENTRIES_FROM = 20;
-// The containment that each entry had while it was skipped on its own: its content is drawn
-// from the entry's own pixel-snapped place, as before, and a change inside stays inside.
+// Each entry keeps its own containment inside a skipped group: its content is drawn from the
+// entry's own pixel-snapped place, and a change inside stays inside.
 const entryContained = { contain: 'layout style paint' } as ViewStyle;
 /** About a phone screen's height: what one skipped group of entries is estimated at. */
 const GROUP_HEIGHT = 800;

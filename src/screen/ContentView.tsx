@@ -57,8 +57,8 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
     // Per card only the numbers that its weight and the section's estimate need, summed once (a
     // section is estimated at every slice) and only when first asked for: the first frame of a
     // long page may not reach the section at all. The tag names themselves are the card's to
-    // make when it mounts; kept as names for every card, they weighed about two thirds of a 10 MB
-    // document's own size.
+    // make when it mounts; kept as names for every card, they would weigh more than much of the
+    // document itself.
     let measured: ReturnType<typeof measureProjects> | undefined;
     const measures = () => (measured ??= measureProjects(projects));
     return {

@@ -1,7 +1,7 @@
 // The HTTP GET of the loader, over the platform's fetch.
 import type { HttpGet, HttpResponse } from '../data/ports';
 
-/** Far above any real portfolio (an 11 MB document is shown), far below what a phone can hold. */
+/** Far above any real portfolio, far below what a phone can hold. */
 export const BODY_LIMIT_BYTES = 32 * 2 ** 20;
 
 export class TruncatedBodyError extends Error {

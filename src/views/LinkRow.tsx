@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { breakLongWords, keepBlanksOnOneLine, linkProps } from '../platform';
@@ -52,18 +45,18 @@ export function LinkRow({
       accessibilityRole="link"
       accessibilityLabel={label ?? text}
       {...linkProps(href, onPress)}
-      style={style}
+      // The tappable box is the icon's and the text's row too: one box fewer to lay out in a
+      // browser's flow of thousands of chips.
+      style={[styles.line, { gap }, style]}
       testID={testID}
     >
-      <View style={[styles.line, { gap }]}>
-        <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />
-        <Text
-          style={[styles.text, singleLine ? keepBlanksOnOneLine : breakLongWords, textStyle]}
-          numberOfLines={singleLine ? 1 : undefined}
-        >
-          {singleLine ? oneLineText(text) : text}
-        </Text>
-      </View>
+      <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />
+      <Text
+        style={[styles.text, singleLine ? keepBlanksOnOneLine : breakLongWords, textStyle]}
+        numberOfLines={singleLine ? 1 : undefined}
+      >
+        {singleLine ? oneLineText(text) : text}
+      </Text>
     </Touchable>
   );
 }

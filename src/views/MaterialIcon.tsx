@@ -32,14 +32,11 @@ const Outlined = createIconSet(
   require('./generated/MaterialIconsOutlined.otf'),
 );
 
-/** The glyph's character and the family of the font that holds it. */
-export function glyphOf(name: GlyphName): { text: string; fontFamily: string } {
-  const outlined = Object.hasOwn(glyphMap.outlined, name);
-  return {
-    text: String.fromCodePoint(outlined ? glyphMap.outlined[name] : glyphMap.filled[name]),
-    fontFamily: outlined ? OUTLINED_FAMILY : FILLED_FAMILY,
-  };
-}
+// An icon draws nothing until its font is loaded. The fonts are asked for at once, so that the
+// first icon drawn already shows its glyph: a browser adds the font's rule to the page here and
+// then, and its long flows copy their chips from the first one drawn (web/markupItem.ts). A page
+// built for the web holds the rules from the start.
+for (const glyphs of [Filled, Outlined]) glyphs.loadFont().catch(() => undefined);
 
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
   const Glyphs = Object.hasOwn(glyphMap.outlined, name) ? Outlined : Filled;

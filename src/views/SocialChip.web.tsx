@@ -46,18 +46,23 @@ function textsOf({ social, links }: SocialChipProps) {
   return { kind: kindOf(href !== undefined, icon), texts };
 }
 
-/** The state layer follows the chip's row while it is shown. */
+/** The state layer, while it is shown: after the chip's own content. */
+function layerIn(chip: HTMLElement): HTMLElement | null {
+  const last = chip.lastElementChild as HTMLElement | null;
+  return last?.dataset.layer === undefined ? null : last;
+}
+
 function setLayer(chip: HTMLElement, layer: Layer | null): void {
-  const shown = chip.children[1] as HTMLElement | undefined;
-  if (shown?.dataset.layer === (layer ?? undefined)) return;
+  const shown = layerIn(chip);
+  if ((shown?.dataset.layer ?? null) === layer) return;
   shown?.remove();
   if (layer === null) return;
   chip.insertAdjacentHTML('beforeend', filled(template(layerOf(layer)), {}));
-  (chip.children[1] as HTMLElement).dataset.layer = layer;
+  (chip.lastElementChild as HTMLElement).dataset.layer = layer;
 }
 
 function shownLayer(chip: HTMLElement): Layer | null {
-  return ((chip.children[1] as HTMLElement | undefined)?.dataset.layer as Layer) ?? null;
+  return (layerIn(chip)?.dataset.layer as Layer | undefined) ?? null;
 }
 
 export const SocialChip = markupComponent<SocialChipProps>('SocialChip', {

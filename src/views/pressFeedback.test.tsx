@@ -53,8 +53,8 @@ describe('a tappable area on a phone', () => {
       pressed: true,
       hovered: true,
     });
-    // The row's own content alone: the icon and text line.
-    expect(Children.toArray(pressed.props.children)).toHaveLength(1);
+    // The row's own content alone: the icon and the text.
+    expect(Children.toArray(pressed.props.children)).toHaveLength(2);
   });
 });
 

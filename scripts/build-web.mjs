@@ -11,7 +11,7 @@
 // SITE_URL             (environment) the site's own address: a canonical link and sitemap.xml.
 //
 // Each job is a module of scripts/build-web/: the Expo export, then over its index.html the
-// page's head and its start script, the drawing of the build's document
+// page's head, its own style rules and its start script, the drawing of the build's document
 // made by the app in Chromium, the site's files (robots.txt, sitemap.xml), and last the service
 // worker that keeps the app's own files for a visit without a network.
 import { exportWebApp } from './build-web/expoExport.mjs';

@@ -15,4 +15,6 @@ const load = (path) => tsImport(path, import.meta.url);
 export const siteHead = await load('../siteHead.ts');
 /** The names that the start layer shares with the page's start script and the app. */
 export const startLayer = await load('../../src/platform/webStartLayer.ts');
+/** The page's rules for a wide window, reduced motion and print. */
+export const pageStyle = await load('../../src/web/pageStyle.ts');
 export const { palette } = await load('../../src/theme/palette.ts');

@@ -152,4 +152,25 @@ module.exports = defineConfig([
     files: ['src/views/**/*.tsx', 'src/screen/**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
+  {
+    // The build loads the page's style in Node, as it stands (scripts/build-web): it takes its
+    // colours from the theme and nothing else of the app.
+    files: ['src/web/pageStyle.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/web/pageStyle.ts',
+              from: './src',
+              except: ['./theme'],
+              message: 'The page style reads nothing but the theme.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', colourLiteral],
+    },
+  },
 ]);

@@ -46,6 +46,12 @@ describe('the lint rules of the layers', () => {
       'no-restricted-imports',
     ],
     [
+      'the page style importing beyond the theme',
+      'src/web/pageStyle.ts',
+      "import { SECTIONS } from '../data/sections';\nexport const x = SECTIONS;\n",
+      'import/no-restricted-paths',
+    ],
+    [
       'a colour literal in a view',
       'src/views/Bad.tsx',
       "export const style = { color: '#FFFFFF' };\n",
@@ -55,7 +61,7 @@ describe('the lint rules of the layers', () => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
 
-  it('lets a service import the platform and a view take the palette', async () => {
+  it('lets a service import the platform, and a view and the page style take the palette', async () => {
     expect(
       await rulesBroken(
         'src/services/ok.ts',
@@ -66,6 +72,12 @@ describe('the lint rules of the layers', () => {
       await rulesBroken(
         'src/views/Ok.tsx',
         "import { palette } from '../theme/palette';\nexport const style = { color: palette.white };\n",
+      ),
+    ).toEqual([]);
+    expect(
+      await rulesBroken(
+        'src/web/pageStyle.ts',
+        "import { printInk } from '../theme/printInk';\nexport const rule = `a { color: ${printInk.text} }`;\n",
       ),
     ).toEqual([]);
   });

@@ -8,9 +8,16 @@ execFileSync(process.execPath, [require.resolve('./scripts/iconFont.mjs')], { st
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-web's Animated names its FlatList, SectionList and Image, which the web build
-// never draws through (its content is a page, its pictures <img>): on the web they resolve to a
-// stand-in, so that their modules are not in the start's script.
+// react-native-web's Animated module (Animated.js) imports animated versions of FlatList,
+// SectionList and Image and puts them all in the one object that it exports, so no tree shaking
+// can drop them: every view that animates would bring react-native-web's virtualised lists and
+// its image loader into the start's script, to be parsed and run on every start. The web build
+// never draws through them: its content is a page of plain elements (screen/ContentList.web.tsx
+// stands in for the phone's Animated.FlatList), its pictures are <img> elements
+// (services/RemoteImage.web.tsx), and nothing reads Animated.SectionList or Animated.Image. So on
+// the web those three imports of Animated.js resolve to a stand-in, which throws if it is ever
+// drawn. metro.config.test.ts fails when a react-native-web upgrade moves Animated.js or renames
+// the three, which would leave this catching nothing.
 const ANIMATED =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const UNUSED_ON_THE_WEB = new Set([

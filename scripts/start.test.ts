@@ -284,6 +284,13 @@ describe('npm start', () => {
         );
         expect(workers).toBe(0);
         expect(logs.join('\n')).not.toMatch(/MIME type|service ?worker/i);
+        // The page's own rules, which only a build writes into index.html, come from the app:
+        // once, and in force (a window this wide shows no bar).
+        const pageStyle = await page.evaluate(
+          `[document.querySelectorAll('style#page-style').length,
+            getComputedStyle(document.getElementById('header-bar')).display]`,
+        );
+        expect(pageStyle).toEqual([1, 'none']);
       } finally {
         await browser.close();
       }

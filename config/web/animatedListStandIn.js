@@ -1,8 +1,6 @@
 // Stands in on the web for react-native-web's animated FlatList, SectionList and Image
-// (metro.config.js): the web build draws its content as a page and its pictures with <img>,
-// never through them, yet react-native-web's Animated names them all and so brought their
-// virtualised lists and image loader into the start's script (about 45 KB that was evaluated on
-// every start).
+// (metro.config.js says why): the web build draws its content as a page and its pictures with
+// <img>, never through them, so drawing one is a fault of the build and says so.
 function NotInTheWebBuild() {
   throw new Error('This Animated component is not part of the web build (metro.config.js).');
 }

@@ -1,0 +1,38 @@
+// The app exported by Expo for the web: its bundle, assets and index.html from public/index.html.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/** Runs `expo export --platform web` into `outputDir`; returns its exit status. */
+export function exportWebApp({ outputDir, sourceMaps }) {
+  // The endpoint is baked into the bundle, so every build starts from an empty Metro cache; each
+  // output folder has a cache of its own so that builds running side by side leave each other be.
+  const cacheRoot = join(tmpdir(), 'portfolio-build', resolve(outputDir).replace(/[^\w]+/g, '_'));
+  mkdirSync(cacheRoot, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        TMPDIR: cacheRoot,
+        // Drops the parts of react-native-web and the libraries that the app never imports.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  return result.status ?? 1;
+}

@@ -1,0 +1,90 @@
+// The build's drawing of its document: the built app runs in Chromium on loopback, is answered
+// the document by its endpoint, and saves its snapshot of the screen as it does for any
+// visitor. The pictures are answered with a blank one (the build may have no network): the
+// drawing shows every picture as shown, and the visitor's browser loads the real one into it.
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
+
+import { chromium } from 'playwright-core';
+import handler from 'serve-handler';
+
+import { findChromium } from '../lib/chromium.mjs';
+import { startLayer } from './appModules.mjs';
+
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** The app's drawing of `text` (title, html, css) from the built app in `dir`. */
+export async function drawDocument(dir, text, portfolioUrl) {
+  const server = createServer((req, res) =>
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+    }),
+  );
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.route('**/*', (route) => {
+      const request = route.request();
+      if (request.url().startsWith(origin)) return route.continue();
+      if (request.url() === portfolioUrl) {
+        return route.fulfill({
+          status: 200,
+          headers: {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Access-Control-Allow-Origin': '*',
+          },
+          body: text,
+        });
+      }
+      if (request.resourceType() === 'image') {
+        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+      }
+      return route.abort();
+    });
+    const page = await context.newPage();
+    await page.goto(origin);
+    const saved = await page.waitForFunction(
+      (key) => localStorage.getItem(key),
+      startLayer.SNAPSHOT_KEY,
+      { timeout: 60_000 },
+    );
+    const drawing = JSON.parse(await saved.jsonValue());
+    drawing.css = await page.evaluate(rulesNamingTheDrawing, drawing);
+    return drawing;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+// Run in the page. The page carries the drawing in its first round trip on a slow network: the
+// style rules that name no element of this drawing are left out. Rules with a state or a
+// pseudo-element in them, and at-rules, stay.
+function rulesNamingTheDrawing({ html, css }) {
+  const drawn = new DOMParser().parseFromString(html, 'text/html');
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  const names = (rule) => {
+    if (!(rule instanceof CSSStyleRule) || rule.selectorText.includes(':')) return true;
+    try {
+      return drawn.querySelector(rule.selectorText) !== null;
+    } catch {
+      return true;
+    }
+  };
+  return Array.from(sheet.cssRules, (rule) => (names(rule) ? rule.cssText : ''))
+    .filter((text) => text !== '')
+    .join('\n');
+}

@@ -3,12 +3,11 @@
 // visitor. The pictures are answered with a blank one (the build may have no network): the
 // drawing shows every picture as shown, and the visitor's browser loads the real one into it.
 import { Buffer } from 'node:buffer';
-import { createServer } from 'node:http';
 
 import { chromium } from 'playwright-core';
-import handler from 'serve-handler';
 
 import { findChromium } from '../lib/chromium.mjs';
+import { startStaticSite } from '../lib/staticSite.mjs';
 import { startLayer } from './appModules.mjs';
 
 const BLANK_PNG = Buffer.from(
@@ -18,14 +17,8 @@ const BLANK_PNG = Buffer.from(
 
 /** The app's drawing of `text` (title, html, css) from the built app in `dir`. */
 export async function drawDocument(dir, text, portfolioUrl) {
-  const server = createServer((req, res) =>
-    handler(req, res, {
-      public: dir,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    }),
-  );
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const site = await startStaticSite(dir);
+  const { origin } = site;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const context = await browser.newContext({
@@ -65,7 +58,7 @@ export async function drawDocument(dir, text, portfolioUrl) {
     return drawing;
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
   }
 }
 

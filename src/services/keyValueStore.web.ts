@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../platform/webStartLayer';
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from './keyValueStore.types';
 
 export const keyValueStore: KeyValueStore = {
   getAllKeys: () => AsyncStorage.getAllKeys(),

@@ -7,8 +7,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { LOADABLE_ADDRESS } from '../services/shownPictures';
-import { isNormalOpenableAddress } from '../services/uriShapes';
+import { isNormalOpenableAddress } from '../data/openableAddress';
+import { LOADABLE_ADDRESS } from '../data/pictureAddress';
 import { palette } from '../theme/palette';
 
 export { CACHE_KEY } from '../data/cacheKey';

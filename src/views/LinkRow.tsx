@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { breakLongWords, keepBlanksOnOneLine, linkProps } from '../platform';
+import { linkProps } from './linkProps';
+import { breakLongWords, keepBlanksOnOneLine } from './textWrapping';
 import { MaterialIcon, type GlyphName } from './MaterialIcon';
 import { Touchable } from './Touchable';
 

@@ -3,7 +3,7 @@
 // state layer while a pointer is over it or presses it.
 import type { GlyphName } from '../data/glyphNames';
 import { socialChipFacts } from '../data/social';
-import { linkProps } from '../platform';
+import { linkProps } from './linkProps';
 import { glyphOf } from './MaterialIcon';
 import { attributeMarkup, element, escaped, plainComponent } from './plainItem';
 import type { SocialChipProps } from './SocialChip.types';

@@ -10,7 +10,7 @@
 //                      the same with the endpoint's answer, fetched once at build time.
 // SITE_URL             (environment) the site's own address: a canonical link and sitemap.xml.
 //
-// After the export it writes the page's start script (src/platform/webPageStart.ts, built with
+// After the export it writes the page's start script (src/web/pageStart.ts, built with
 // esbuild), robots.txt and the service worker that keeps the app's own files for a visit
 // without a network.
 import { Buffer } from 'node:buffer';
@@ -123,7 +123,7 @@ function filesUnder(dir) {
 }
 
 if (ownPage) {
-  const layer = await tsImport('../src/platform/webStartLayer.ts', import.meta.url);
+  const layer = await tsImport('../src/web/startLayer.ts', import.meta.url);
   const { palette } = await tsImport('../src/theme/palette.ts', import.meta.url);
   if (!template.toLowerCase().includes(`background-color: ${palette.background.toLowerCase()}`)) {
     fail("public/index.html's background is not the palette's background");
@@ -146,7 +146,7 @@ if (ownPage) {
   const esbuild = await import('esbuild');
   const startScript = (
     await esbuild.build({
-      entryPoints: [join(projectRoot, 'src/platform/webPageStart.ts')],
+      entryPoints: [join(projectRoot, 'src/web/pageStart.ts')],
       bundle: true,
       format: 'iife',
       minify: true,
@@ -181,7 +181,7 @@ if (ownPage) {
       ...fontPreloads,
       `<style id="expo-generated-fonts">${fontFaces}</style>`,
       // With its document drawn, the page fetches the app's script once that drawing has been
-      // painted (webPageStart.ts), so that the download never competes with the first paint.
+      // painted (web/pageStart.ts), so that the download never competes with the first paint.
       ...(drawing ? [] : [`<link rel="preload" as="script" href="${appScript}" />`]),
       ...(drawing
         ? [`<style id="${layer.LAYER_STYLE_ID}">${drawing.css.replace(/<\//g, '<\\/')}</style>`]

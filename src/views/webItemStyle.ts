@@ -5,7 +5,7 @@
 // rules stand once in the page: react-native-web's own resets for a View and a Text, with the
 // same views' styles added, so that they look exactly as those components would draw them.
 // Imported only by web files.
-import { addPageRules } from '../platform/webPageRules';
+import { addPageRules } from './pageRules';
 import { palette, withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
 

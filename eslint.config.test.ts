@@ -46,6 +46,42 @@ describe('the lint rules of the layers', () => {
       'no-restricted-imports',
     ],
     [
+      'the theme importing a view',
+      'src/theme/bad.ts',
+      "import { Hero } from '../views/Hero';\nexport const x = Hero;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'web/ importing a service',
+      'src/web/bad.ts',
+      "import { httpGet } from '../services/httpGet';\nexport const x = httpGet;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a service importing a view',
+      'src/services/bad.ts',
+      "import { Hero } from '../views/Hero';\nexport const x = Hero;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a view that is no .web file importing web/',
+      'src/views/Bad.tsx',
+      "import { addPageRules } from '../web/pageRules';\nexport const x = addPageRules;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a service that is no .web file importing web/',
+      'src/services/bad.ts',
+      "import { rememberShown } from '../web/shownPictures';\nexport const x = rememberShown;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a root file importing web/',
+      'src/bad.ts',
+      "import { SNAPSHOT_KEY } from './web/startLayer';\nexport const x = SNAPSHOT_KEY;\n",
+      'import/no-restricted-paths',
+    ],
+    [
       'a colour literal in a view',
       'src/views/Bad.tsx',
       "export const style = { color: '#FFFFFF' };\n",
@@ -55,18 +91,28 @@ describe('the lint rules of the layers', () => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
 
-  it('lets a service import the platform and a view take the palette', async () => {
-    expect(
-      await rulesBroken(
-        'src/services/ok.ts',
-        "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n",
-      ),
-    ).toEqual([]);
-    expect(
-      await rulesBroken(
-        'src/views/Ok.tsx',
-        "import { palette } from '../theme/palette';\nexport const style = { color: palette.white };\n",
-      ),
-    ).toEqual([]);
+  it.each<[what: string, filePath: string, code: string]>([
+    [
+      'a service importing the platform storage',
+      'src/services/ok.ts',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n",
+    ],
+    [
+      'a view taking the palette',
+      'src/views/Ok.tsx',
+      "import { palette } from '../theme/palette';\nexport const style = { color: palette.white };\n",
+    ],
+    [
+      'a .web file of the screen importing web/',
+      'src/screen/ok.web.ts',
+      "export { useStartSnapshot } from '../web/startSnapshot';\n",
+    ],
+    [
+      'web/ importing data/ and theme/',
+      'src/web/ok.ts',
+      "import { CACHE_KEY } from '../data/cacheKey';\nimport { palette } from '../theme/palette';\nexport const x = [CACHE_KEY, palette];\n",
+    ],
+  ])('%s passes', async (_, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ import {
   plainComponent,
   repairPlain,
 } from './plainItem';
-import { itemClass } from './webItemStyle';
+import { itemClass } from '../web/itemStyle';
 
 const CHUNK = 1000;
 
@@ -298,7 +298,7 @@ type Scheduler = {
 
 const ITEM = `<li${attributeMarkup({ role: 'listitem', class: itemClass.flowItem })}>`;
 
-/** One item of a list's flow: a plain element, as the chips in it are (webItemStyle.ts). */
+/** One item of a list's flow: a plain element, as the chips in it are (web/itemStyle.ts). */
 export const FlowItem = plainComponent<{ children: ReactNode }>('FlowItem', {
   markup: ({ children }) => `${ITEM}${markupOf(children as ReactElement)}</li>`,
   repair({ children }, item) {

@@ -1,5 +1,5 @@
 // The browser's social chip: what `LinkRow` draws for it, as the markup of plain elements that
-// the flow holding it parses (plainItem.ts and webItemStyle.ts say why), with `Touchable`'s
+// the flow holding it parses (plainItem.ts and web/itemStyle.ts say why), with `Touchable`'s
 // state layer while a pointer is over it or presses it.
 import type { GlyphName } from '../data/glyphNames';
 import { socialChipFacts } from '../data/social';
@@ -7,7 +7,7 @@ import { linkProps } from './linkProps';
 import { glyphOf } from './MaterialIcon';
 import { attributeMarkup, element, escaped, plainComponent } from './plainItem';
 import type { SocialChipProps } from './SocialChip.types';
-import { itemClass } from './webItemStyle';
+import { itemClass } from '../web/itemStyle';
 
 export type { SocialChipProps } from './SocialChip.types';
 

@@ -1,8 +1,8 @@
 // The browser's technology tag: what `TechTag.tsx` draws, as the markup of a plain element that
-// the flow holding it parses (plainItem.ts and webItemStyle.ts say why).
+// the flow holding it parses (plainItem.ts and web/itemStyle.ts say why).
 import { attributeMarkup, escaped, plainComponent } from './plainItem';
 import type { TechTagProps } from './TechTag.types';
-import { itemClass } from './webItemStyle';
+import { itemClass } from '../web/itemStyle';
 
 export type { TechTagProps } from './TechTag.types';
 

@@ -1,6 +1,6 @@
 // Style rules that web views write into the page once, before the first of their elements is
-// drawn (the views reach it through views/pageRules.web.ts). The start layer's snapshot copies
-// the page's style sheets, these with them.
+// drawn (imported only by web files). The start layer's snapshot copies the page's style sheets,
+// these with them.
 
 /** Adds `rules` to the page under `id`, unless a sheet of that id is there already. */
 export function addPageRules(id: string, rules: string): void {

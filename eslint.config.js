@@ -19,19 +19,24 @@ const platformOnlyInServices = {
   ],
 };
 
-// The layers of src/ (see src/README.md): data knows nothing of React or the platform, views
-// know data and theme, and only the screen wires views to services.
+// The floors of src/, bottom up (see src/README.md): each imports only the floors below it. data
+// knows nothing of React or the platform, web holds the web-only subsystems, and only the screen
+// wires views to services.
+const floors = {
+  data: 'data/ is plain TypeScript: the platform reaches it only through data/ports.ts.',
+  theme: 'The theme depends on nothing of the app but data/.',
+  web: 'src/web/ imports nothing of the app but data/ and theme/.',
+  services: 'Services know nothing of the views or the screen.',
+  views: 'Views are pure: they take what they show and callbacks from the screen.',
+  screen: 'The screen is the top floor of src/.',
+};
+const names = Object.keys(floors);
 const layers = [
-  {
-    target: './src/data',
-    from: ['./src/screen', './src/views', './src/services', './src/theme'],
-    message: 'data/ is plain TypeScript: the platform reaches it only through data/ports.ts.',
-  },
-  {
-    target: './src/views',
-    from: ['./src/screen'],
-    message: 'Views are pure: they take what they show and callbacks from the screen.',
-  },
+  ...names.slice(0, -1).map((floor, index) => ({
+    target: `./src/${floor}`,
+    from: names.slice(index + 1).map((above) => `./src/${above}`),
+    message: floors[floor],
+  })),
   {
     target: './src/views',
     from: './src/services',
@@ -39,14 +44,10 @@ const layers = [
     message: 'Views never call a service; the screen passes them its links.',
   },
   {
-    target: './src/theme',
-    from: ['./src/screen', './src/views', './src/services', './src/data'],
-    message: 'The theme depends on nothing of the app but the platform seam.',
-  },
-  {
-    target: './src/platform',
-    from: ['./src/screen', './src/views', './src/services', './src/theme'],
-    message: 'The platform seam knows nothing of the app but data/.',
+    // Every module outside src/web/ but the .web files, which the phone's bundle never holds.
+    target: ['./src/!(web)/**/!(*.web).{ts,tsx}', './src/!(*.web).{ts,tsx}'],
+    from: './src/web',
+    message: 'Only a .web file imports src/web/: the phone never bundles it.',
   },
 ];
 
@@ -96,31 +97,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The start layer paints the app's own drawing before the app runs, so it reads what the
-    // app would let through (the link opener's and the remote image's address rules) and the
-    // palette; it still knows nothing of the screen or the views.
-    files: [
-      'src/platform/webStartLayer.ts',
-      'src/platform/webPageStart.ts',
-      'src/platform/webStartSnapshot.ts',
-    ],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...layers.filter((zone) => zone.target !== './src/platform'),
-            {
-              target: './src/platform',
-              from: ['./src/screen', './src/views'],
-              message: 'The start layer knows nothing of the screen or the views.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**', 'src/test/**'],
     rules: {
@@ -149,28 +125,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/views/**/*.tsx', 'src/screen/**/*.tsx'],
+    files: ['src/views/**/*.tsx', 'src/screen/**/*.tsx', 'src/web/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
-  },
-  {
-    // The build loads the page's style in Node, as it stands (scripts/build-web): it takes its
-    // colours from the theme and nothing else of the app.
-    files: ['src/web/pageStyle.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/web/pageStyle.ts',
-              from: './src',
-              except: ['./theme'],
-              message: 'The page style reads nothing but the theme.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': ['error', colourLiteral],
-    },
   },
 ]);

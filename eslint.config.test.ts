@@ -46,9 +46,39 @@ describe('the lint rules of the layers', () => {
       'no-restricted-imports',
     ],
     [
-      'the page style importing beyond the theme',
-      'src/web/pageStyle.ts',
-      "import { SECTIONS } from '../data/sections';\nexport const x = SECTIONS;\n",
+      'the theme importing a view',
+      'src/theme/bad.ts',
+      "import { Hero } from '../views/Hero';\nexport const x = Hero;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'web/ importing a service',
+      'src/web/bad.ts',
+      "import { httpGet } from '../services/httpGet';\nexport const x = httpGet;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a service importing a view',
+      'src/services/bad.ts',
+      "import { Hero } from '../views/Hero';\nexport const x = Hero;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a view that is no .web file importing web/',
+      'src/views/Bad.tsx',
+      "import { addPageRules } from '../web/pageRules';\nexport const x = addPageRules;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a service that is no .web file importing web/',
+      'src/services/bad.ts',
+      "import { rememberShown } from '../web/shownPictures';\nexport const x = rememberShown;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a root file importing web/',
+      'src/bad.ts',
+      "import { SNAPSHOT_KEY } from './web/startLayer';\nexport const x = SNAPSHOT_KEY;\n",
       'import/no-restricted-paths',
     ],
     [
@@ -57,28 +87,43 @@ describe('the lint rules of the layers', () => {
       "export const style = { color: '#FFFFFF' };\n",
       'no-restricted-syntax',
     ],
+    [
+      'a colour literal in the page style',
+      'src/web/pageStyle.ts',
+      "export const rule = 'a { color: #FFFFFF }';\n",
+      'no-restricted-syntax',
+    ],
   ])('%s fails', async (_, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
 
-  it('lets a service import the platform, and a view and the page style take the palette', async () => {
-    expect(
-      await rulesBroken(
-        'src/services/ok.ts',
-        "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n",
-      ),
-    ).toEqual([]);
-    expect(
-      await rulesBroken(
-        'src/views/Ok.tsx',
-        "import { palette } from '../theme/palette';\nexport const style = { color: palette.white };\n",
-      ),
-    ).toEqual([]);
-    expect(
-      await rulesBroken(
-        'src/web/pageStyle.ts',
-        "import { printInk } from '../theme/printInk';\nexport const rule = `a { color: ${printInk.text} }`;\n",
-      ),
-    ).toEqual([]);
+  it.each<[what: string, filePath: string, code: string]>([
+    [
+      'a service importing the platform storage',
+      'src/services/ok.ts',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n",
+    ],
+    [
+      'a view taking the palette',
+      'src/views/Ok.tsx',
+      "import { palette } from '../theme/palette';\nexport const style = { color: palette.white };\n",
+    ],
+    [
+      'a .web file of the screen importing web/',
+      'src/screen/ok.web.ts',
+      "export { useStartSnapshot } from '../web/startSnapshot';\n",
+    ],
+    [
+      'web/ importing data/ and theme/',
+      'src/web/ok.ts',
+      "import { CACHE_KEY } from '../data/cacheKey';\nimport { palette } from '../theme/palette';\nexport const x = [CACHE_KEY, palette];\n",
+    ],
+    [
+      'the page style taking the print inks',
+      'src/web/pageStyle.ts',
+      "import { printInk } from '../theme/printInk';\nexport const rule = `a { color: ${printInk.text} }`;\n",
+    ],
+  ])('%s passes', async (_, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { tsImport } from 'tsx/esm/api';
 
 /** The page's start script, which esbuild builds into index.html (pageStart.mjs). */
 export const PAGE_START_FILE = fileURLToPath(
-  new URL('../../src/platform/webPageStart.ts', import.meta.url),
+  new URL('../../src/web/pageStart.ts', import.meta.url),
 );
 
 const load = (path) => tsImport(path, import.meta.url);
@@ -14,7 +14,7 @@ const load = (path) => tsImport(path, import.meta.url);
 /** The page's head and the site's files, read from the build's document. */
 export const siteHead = await load('../siteHead.ts');
 /** The names that the start layer shares with the page's start script and the app. */
-export const startLayer = await load('../../src/platform/webStartLayer.ts');
+export const startLayer = await load('../../src/web/startLayer.ts');
 /** The page's rules for a wide window, reduced motion and print. */
 export const pageStyle = await load('../../src/web/pageStyle.ts');
 export const { palette } = await load('../../src/theme/palette.ts');

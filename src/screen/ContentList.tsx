@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { listWindow } from '../platform';
 import type { ContentBlock, ContentListProps } from './ContentList.types';
+import { listWindow } from './listWindow';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
 
 type Row = { key: string; render: () => ReactElement };

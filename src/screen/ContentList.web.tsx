@@ -19,11 +19,11 @@ import {
 import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { pageColumn } from '../platform';
 import { FlowItem } from '../views/Flow';
 import { PageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
+import { pageColumn } from './pageColumn';
 import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
 
 /** Units (a card, a tile, a chip or a tag) that the first frame mounts at most. */

@@ -5,7 +5,7 @@ import { renderWithTheme } from '../test/render';
 import { ContentView } from './ContentView';
 
 // The app's own list window, instead of the whole list that the other UI tests render.
-jest.mock('../platform', () => jest.requireActual('../platform'));
+jest.mock('./listWindow', () => jest.requireActual('./listWindow'));
 
 function documentWith(skills: number, projects: number) {
   return parseJson(

@@ -4,15 +4,17 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { displayName, profileOf } from '../data/document';
 import { HomeScreenState } from '../data/homeScreenState';
 import type { LoaderDeps, ScreenFields } from '../data/loader';
-import { pageColumn, useDocumentTitle, useStartSnapshot } from '../platform';
 import { httpGet } from '../services/httpGet';
 import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
+import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
+import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
+import { useStartSnapshot } from './startSnapshot';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
 

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeArea } from '../platform';
 import { HomeScreen } from './HomeScreen';
+import { initialSafeArea } from './initialSafeArea';
 
 export function PortfolioApp() {
   return (

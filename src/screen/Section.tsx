@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
-import { entryColumn } from '../platform';
 import { Flow, FlowItem } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
+import { entryColumn } from './entryColumn';
 
 type Align = 'flex-start' | 'center' | 'stretch';
 

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { RemoteImage } from './RemoteImage';
 
 // The native driver's test stand-in ends every animation at once; the JavaScript driver runs
 // the same fades on jest's clock.
-jest.mock('../platform', () => ({
-  ...jest.requireActual('../platform'),
-  nativeDriverAvailable: false,
-}));
+const timing = Animated.timing;
+function onTheJavaScriptDriver(): void {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}
 
 const PHOTO = 'https://example.test/photo.jpg';
 
@@ -31,8 +33,14 @@ function renderImage(uri = PHOTO) {
 }
 
 describe('RemoteImage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onTheJavaScriptDriver();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the placeholder above the picture until the picture is there', () => {
     renderImage();

@@ -11,7 +11,6 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { nativeDriverAvailable } from '../platform';
 import { afterLoad, firstPhase, pictureStyles } from './picturePhase';
 import type { RemoteImageProps } from './RemoteImage.types';
 
@@ -38,16 +37,17 @@ function RemotePicture({
 
   useEffect(() => {
     if (phase !== 'fading') return undefined;
+    // Both fades run on React Native's native driver, off the JS thread.
     const fade = Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
         ...PICTURE_FADE_IN,
-        useNativeDriver: nativeDriverAvailable,
+        useNativeDriver: true,
       }),
       Animated.timing(placeholderOpacity, {
         toValue: 0,
         ...PLACEHOLDER_FADE_OUT,
-        useNativeDriver: nativeDriverAvailable,
+        useNativeDriver: true,
       }),
     ]);
     fade.start(({ finished }) => {

@@ -5,18 +5,18 @@
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
-import { addPageRules } from '../platform/webPageRules';
 import { absoluteFill } from '../theme/theme';
-
-import { firstPhase, pictureStyles } from './picturePhase';
-import type { RemoteImageProps } from './RemoteImage.types';
+import { addPageRules } from '../web/pageRules';
 import {
   forgetPicture,
   PICTURE_TEST_ID,
   PLACEHOLDER_TEST_ID,
   rememberShown,
   shownBefore,
-} from './shownPictures';
+} from '../web/shownPictures';
+
+import { firstPhase, pictureStyles } from './picturePhase';
+import type { RemoteImageProps } from './RemoteImage.types';
 
 export function RemoteImage(props: RemoteImageProps) {
   // Another address is another picture: its load, fade and failure start from the beginning.

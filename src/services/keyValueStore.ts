@@ -3,7 +3,7 @@
 // this store reads through its own SQLite build, so a document of several megabytes comes back.
 import Storage from 'expo-sqlite/kv-store';
 
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from './keyValueStore.types';
 
 export const keyValueStore: KeyValueStore = Storage;
 

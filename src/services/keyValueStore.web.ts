@@ -2,8 +2,8 @@
 // they stand: the page's start script and tools outside the app read "portfolio_cache" there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../platform/webStartLayer';
-import type { KeyValueStore } from './preferences';
+import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../web/startLayer';
+import type { KeyValueStore } from './keyValueStore.types';
 
 export const keyValueStore: KeyValueStore = {
   getAllKeys: () => AsyncStorage.getAllKeys(),

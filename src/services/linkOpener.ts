@@ -1,5 +1,6 @@
+import { isOpenableUri } from '../data/openableAddress';
 import { uriLauncher, type UriLauncher } from './uriLauncher';
-import { isOpenableUri, parseUri } from './uriParse';
+import { parseUri } from './uriParse';
 
 /**
  * Opens `text` in an application outside the app when the system has one for it. Every outcome

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { LOADABLE_ADDRESS } from '../data/pictureAddress';
 import { absoluteFill } from '../theme/theme';
-import { LOADABLE_ADDRESS } from './shownPictures';
 
 /**
  * Where a remote picture stands, the same on both platforms: waiting for its first load under

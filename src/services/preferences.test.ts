@@ -1,7 +1,8 @@
 import { HomeScreenState } from '../data/homeScreenState';
 import { CACHE_KEY } from '../data/loader';
 import { httpAnswer, TEST_ENDPOINT } from '../test/fakes';
-import { createPreferences, type KeyValueStore } from './preferences';
+import type { KeyValueStore } from './keyValueStore.types';
+import { createPreferences } from './preferences';
 
 // What Android's AsyncStorage says when an entry is larger than one CursorWindow (2 MB).
 const ROW_TOO_BIG = new Error('Row too big to fit into CursorWindow requiredPos=0, totalRows=1');

@@ -3,12 +3,7 @@
 import { CACHE_KEY } from '../data/loader';
 import type { Preferences } from '../data/ports';
 import { firstVisitText, keyValueStore } from './keyValueStore';
-
-export interface KeyValueStore {
-  getAllKeys(): Promise<readonly string[]>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+import type { KeyValueStore } from './keyValueStore.types';
 
 /**
  * Gives the same store for every call once one call has succeeded; a failure is retried. Without

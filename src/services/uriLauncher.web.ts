@@ -1,4 +1,4 @@
-import { isOpenableUri } from './uriParse';
+import { isOpenableUri } from '../data/openableAddress';
 import type { UriLauncher } from './uriLauncher.types';
 
 export type { UriLauncher } from './uriLauncher.types';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { isNormalOpenableAddress } from '../data/openableAddress';
 import { parsedUri, parseUri } from './uriParse';
-import { isNormalOpenableAddress } from './uriShapes';
 
 describe('parseUri', () => {
   it.each<[text: string, normalised: string]>([

@@ -1,9 +1,7 @@
 // The link opener's lenient reading of a text as a URI reference (RFC 3986 generic syntax).
 import { parse, serialize, type Options } from 'fast-uri';
 
-import { NORMAL_WEB_ADDRESS } from './uriShapes';
-
-export { isOpenableUri } from './uriShapes';
+import { NORMAL_WEB_ADDRESS } from '../data/openableAddress';
 
 // fast-uri applies a scheme's own rules (mailto, urn, http, ws) when it knows the scheme. Those
 // rewrite addresses (mailto lower-cases domains and turns "mailto:%20" into "mailto:%20@") and

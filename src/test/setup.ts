@@ -15,10 +15,10 @@ jest.mock('expo-font', () => ({
 }));
 // Every list renders all its rows: the views are what these tests check, not the list window,
 // whose effect the benchmark measures. ContentView.window.test.tsx checks the app's own window.
-jest.mock('../platform', () => {
-  const platform = jest.requireActual('../platform');
+jest.mock('../screen/listWindow', () => {
+  const actual = jest.requireActual('../screen/listWindow');
   return {
-    ...platform,
-    listWindow: { ...platform.listWindow, initialNumToRender: Number.MAX_SAFE_INTEGER },
+    ...actual,
+    listWindow: { ...actual.listWindow, initialNumToRender: Number.MAX_SAFE_INTEGER },
   };
 });

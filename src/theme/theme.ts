@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFamily } from '../platform';
+import { fontFamily } from './fontFamily';
 import { palette } from './palette';
 import { darkSchemeColors } from './schemeColors';
 

@@ -24,7 +24,6 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
       label={spoken}
       href={href}
       onPress={onPress}
-      gap={6}
       style={styles.chip}
       textStyle={styles.label}
       singleLine
@@ -35,6 +34,7 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
 
 const styles = StyleSheet.create({
   chip: {
+    gap: 6,
     alignSelf: 'flex-start',
     maxWidth: '100%',
     paddingHorizontal: 12,

@@ -22,7 +22,6 @@ export function ContactRow({ icon, text, uri, links }: ContactRowProps) {
       text={text}
       href={links.href(uri)}
       onPress={() => links.open(uri)}
-      gap={12}
       style={styles.row}
       textStyle={styles.text}
     />
@@ -31,6 +30,7 @@ export function ContactRow({ icon, text, uri, links }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   row: {
+    gap: 12,
     paddingVertical: 6,
   },
   text: {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { drawsStateLayer } from '../platform';
 import { laidOver, palette, withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
+import { drawsStateLayer } from './stateLayer';
 
 export type FilledButtonProps = {
   label: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type FlowBoxProps = {
   gap: number;
@@ -26,8 +26,12 @@ export function FlowBox({ gap, list = false, style, testID, children }: FlowBoxP
 /** One item of a list's flow. */
 export function FlowItem({ children }: { children: ReactNode }) {
   return (
-    <View role="listitem" style={{ maxWidth: '100%' }}>
+    <View role="listitem" style={styles.item}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  item: { maxWidth: '100%' },
+});

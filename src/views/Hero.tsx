@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
-import { breakLongWords } from '../platform';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
 import { absoluteFill } from '../theme/theme';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
+import { breakLongWords } from './textWrapping';
 
 export type HeroProps = {
   profile: JsonObject;

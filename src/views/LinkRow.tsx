@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { breakLongWords, keepBlanksOnOneLine, linkProps } from '../platform';
+import { linkProps } from './linkProps';
+import { breakLongWords, keepBlanksOnOneLine, oneLineText } from './textWrapping';
 import { MaterialIcon, type GlyphName } from './MaterialIcon';
-import { oneLineText } from './oneLineText';
 import { Touchable } from './Touchable';
 
 export type LinkRowProps = {
@@ -16,9 +16,7 @@ export type LinkRowProps = {
   /** The address a browser shows for the link; none on a phone, or when nothing would open. */
   href?: string;
   onPress: () => void;
-  /** Space between the icon and the text. */
-  gap: number;
-  /** The tappable box: padding, border, fill. */
+  /** The tappable box: padding, border, fill, and the space between the icon and the text. */
   style?: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
   /** A single line cut with an ellipsis, instead of wrapping. */
@@ -34,7 +32,6 @@ export function LinkRow({
   label,
   href,
   onPress,
-  gap,
   style,
   textStyle,
   singleLine = false,
@@ -47,7 +44,7 @@ export function LinkRow({
       {...linkProps(href, onPress)}
       // The tappable box is the icon's and the text's row too: one box fewer to lay out in a
       // browser's flow of thousands of chips.
-      style={[styles.line, { gap }, style]}
+      style={[styles.line, style]}
       testID={testID}
     >
       <MaterialIcon name={icon} size={iconSize} color={palette.lightIndigo} />

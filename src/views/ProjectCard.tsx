@@ -92,7 +92,6 @@ export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
             label={title === '' ? "Ko'rish" : `Ko'rish: ${title}`}
             href={links.href(link)}
             onPress={() => links.open(link)}
-            gap={4}
             style={styles.link}
             textStyle={styles.linkText}
             testID="project-link"
@@ -152,6 +151,7 @@ const styles = StyleSheet.create({
   // A 44-high touch target around a row that looks as if it stood 10 below the tags with 4 of
   // padding: the rest of the target reaches into the space around it.
   link: {
+    gap: 4,
     alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',

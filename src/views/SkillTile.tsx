@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, whiteAt } from '../theme/palette';
-import { breakLongWords } from '../platform';
+import { breakLongWords } from './textWrapping';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { barFraction, levelText } from '../data/skill';

@@ -4,11 +4,11 @@
 import { createElement } from 'react';
 
 import { socialChipFacts, SOCIAL_ICONS } from '../data/social';
-import { linkProps } from '../platform';
+import { linkProps } from './linkProps';
 import { filled, hole, refilled } from '../web/markupTemplate';
 import { markupComponent, template } from '../web/markupItem';
 import { Chip } from './Chip';
-import { oneLineText } from './oneLineText';
+import { oneLineText } from './textWrapping';
 import type { SocialChipProps } from './SocialChip.types';
 import { StateLayer } from './Touchable';
 

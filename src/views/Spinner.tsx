@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTurning } from '../platform';
 import { theme } from '../theme/theme';
+import { useTurning } from './turning';
 
 export type SpinnerProps = {
   /** Diameter; the ring's stroke is a tenth of it (20 gives 2, 25 gives 2.5, 40 gives 4). */

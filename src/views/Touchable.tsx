@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { drawsStateLayer, type LinkProps } from '../platform';
 import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
+import type { LinkProps } from './linkProps.types';
+import { drawsStateLayer } from './stateLayer';
 
 export type TouchableProps = LinkProps & {
   accessibilityRole: 'link' | 'button';

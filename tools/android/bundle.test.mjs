@@ -57,8 +57,8 @@ describe('the Android bundle', () => {
     const webOnly = [...modules].filter(
       (path) =>
         /\.web\.[cm]?[jt]sx?$/.test(path) ||
-        // The platform seam's modules that only its web side imports.
-        /^src\/platform\/web[A-Z]/.test(path) ||
+        // The web-only subsystems, which only web files import.
+        /^src\/web\//.test(path) ||
         /(^|\/)node_modules\/(react-native-web|react-dom)\//.test(path),
     );
     assert.deepEqual(webOnly, []);

@@ -23,7 +23,7 @@ import {
   makeLayer,
   removeLayer,
   snapshotFor,
-} from './webStartLayer';
+} from './startLayer';
 
 function storedText(key: string): string | null {
   try {

@@ -1,6 +1,7 @@
-// Address shapes that need no parser: the link opener's fast path, and what the page's start
-// script checks a stored drawing's links against. No imports, so that the start script, which is
-// inlined into every page, carries no URI parser (fast-uri is most of its size otherwise).
+// The addresses that the app opens at all, and shapes of them that need no parser: the link
+// opener's fast path past the URI parse (services/uriParse.ts), and what the page's start script
+// checks a stored drawing's links against. No imports, so that the start script, which is inlined
+// into every page, carries no URI parser (fast-uri is most of its size otherwise).
 
 /**
  * Web addresses that already are what the parse gives back: a lower-case host name, no port, and

@@ -1,8 +1,8 @@
-// Runs under the native preset, which would pick index.ts: the web side is named in full.
+// Runs under the native preset, which would pick linkProps.ts: the web side is named in full.
 import type { KeyboardEvent } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-import { linkProps } from './index.web';
+import { linkProps } from './linkProps.web';
 
 describe('linkProps on the web', () => {
   it.each<[key: string, repeat: boolean, presses: number]>([

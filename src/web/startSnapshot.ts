@@ -1,8 +1,8 @@
-// The app's half of the first paint from HTML (src/platform/webStartLayer.ts): it takes the page's
-// layer away once it has drawn the same screen itself, and it saves its own drawing of the
-// cached document for the next start, but only a screen at rest that shows exactly the text of
-// the cache entry: never while a run is under way, a refresh spinner turns, a failure is held,
-// the page is scrolled or a pull is under way.
+// The app's half of the first paint from HTML (startLayer.ts): it takes the page's layer away
+// once it has drawn the same screen itself, and it saves its own drawing of the cached document
+// for the next start, but only a screen at rest that shows exactly the text of the cache entry:
+// never while a run is under way, a refresh spinner turns, a failure is held, the page is
+// scrolled or a pull is under way.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { HomeScreenState } from '../data/homeScreenState';
@@ -18,8 +18,8 @@ import {
   removeLayer,
   textKey,
   type Snapshot,
-} from './webStartLayer';
-import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from '../services/shownPictures';
+} from './startLayer';
+import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from './shownPictures';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own
 // pictures of the same addresses show at once instead of fading in again at the handover. Read

@@ -5,9 +5,6 @@
 // address is not such a repeat: both fade in when the picture comes.
 const shownAddresses = new Set<string>();
 
-/** The addresses that the remote image loads at all. */
-export const LOADABLE_ADDRESS = /^https?:\/\//i;
-
 /** The test ids of the remote image's picture and of its placeholder view in a browser. */
 export const PICTURE_TEST_ID = 'remote-image';
 export const PLACEHOLDER_TEST_ID = 'remote-image-placeholder';

@@ -1,0 +1,22 @@
+// The spinner's turning in a browser; turning.ts beside it is the phone's.
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import type { AnimatedViewStyle } from './turning.types';
+
+// The browser turns the spinner's ring itself: a JavaScript animation would compete with
+// scrolling for the main thread on every frame, and react-native-web has no native animation
+// driver (it warns on every use that asks for one).
+export function useTurning(animating: boolean): AnimatedViewStyle {
+  return animating ? styles.turning : undefined;
+}
+
+const styles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '0.9s',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

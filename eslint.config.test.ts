@@ -90,7 +90,7 @@ describe('the lint rules of the layers', () => {
     [
       'a colour literal in the page style',
       'src/web/pageStyle.ts',
-      "export const rule = 'a { color: #FFFFFF }';\n",
+      "export const ink = '#FFFFFF';\n",
       'no-restricted-syntax',
     ],
   ])('%s fails', async (_, filePath, code, rule) => {

@@ -1,6 +1,6 @@
 // The Material Icons fonts cut down to the glyphs that src/data/glyphNames.ts lists, with a glyph
-// map of just those names: the whole font is 170 KiB gzipped and its map 18 KiB where the app
-// draws under twenty glyphs. metro.config.js runs this before every bundle (web, Android, the
+// map of just those names: the whole font and its map are many times the size of the app's own
+// code, and the app draws under twenty glyphs. metro.config.js runs this before every bundle (web, Android, the
 // dev server) and jest before the tests, so the subsets always match the list.
 //
 // A name ending in `_outlined` is the Outlined style of the glyph, which the font of

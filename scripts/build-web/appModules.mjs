@@ -6,7 +6,7 @@ import { tsImport } from 'tsx/esm/api';
 
 /** The page's start script, which esbuild builds into index.html (pageStart.mjs). */
 export const PAGE_START_FILE = fileURLToPath(
-  new URL('../../src/web/pageStart.ts', import.meta.url),
+  new URL('../../src/web/pageStartScript.ts', import.meta.url),
 );
 
 const load = (path) => tsImport(path, import.meta.url);

@@ -2,7 +2,7 @@
 // document, painted by the page before the app's script has run and taken away by the app once
 // it has drawn that same screen itself. The drawing comes from the build, when it was given a
 // document, or from what the app saved in the browser's storage on an earlier visit. This module
-// is shared by the page's start script (pageStart.ts, built into index.html) and by the app
+// is shared by the page's start script (pageStartScript.ts, built into index.html) and by the app
 // (startSnapshot.ts), so that names, keys and rules exist once.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';

@@ -15,6 +15,7 @@ import {
   openPhone,
   pixelsApart,
   startApp,
+  watchLoadedFonts,
 } from './harness.mjs';
 
 const DOCUMENT_DIST = process.env.E2E_DOCUMENT_DIST ?? 'dist-e2e-document';
@@ -63,11 +64,15 @@ describe('a build that knows its document', () => {
     const photo = layer(page).locator(`img[src="${PHOTO}"]`);
     await photo.evaluate((img) => img.decode());
     const painted = await page.screenshot();
+    const fontsAway = await watchLoadedFonts(page);
 
     release();
     await layer(page).waitFor({ state: 'detached' });
     const taken = await page.screenshot();
     assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
+    await page.locator('#start-layer-style').waitFor({ state: 'detached' });
+    await framesLater(page);
+    assert.deepEqual(await fontsAway(), [], 'a font was loaded anew: its glyphs blinked');
     // The first run fails: the build's document stays, as a cached one does.
     (await asked)();
     await framesLater(page);

@@ -219,6 +219,29 @@ export function pixelsApart(first, second, tolerance = 2) {
 }
 
 /**
+ * Watches, on every frame from now on, the fonts that the page draws with now (its glyphs'):
+ * the function returned names those that were not loaded on some frame since. A font face
+ * that the browser loads anew leaves its text invisible for the frames that takes.
+ */
+export async function watchLoadedFonts(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const families = new Set(
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    window.__fontsAway = new Set();
+    const sample = () => {
+      for (const family of families) {
+        if (!document.fonts.check(`1em ${JSON.stringify(family)}`)) window.__fontsAway.add(family);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => [...window.__fontsAway]);
+}
+
+/**
  * Resolves once the page has drawn `frames` more frames and run the tasks queued after them:
  * enough for the app to have saved or taken away its start drawing, had it been going to.
  */

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
 
 import { appInBrowser, framesLater, openPhone, OUT } from './harness.mjs';
 
 const PHOTO = await readFile('sample/images/photo.svg');
+const palette = createRequire(import.meta.url)('../src/theme/palette.json');
+
+const channels = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const rgb = (hex) => `rgb(${channels(hex).join(', ')})`;
 
 describe('the profile header in the browser', () => {
   const suite = appInBrowser();
@@ -61,6 +68,64 @@ describe('the profile header in the browser', () => {
     await app.getByTestId('hero-photo').locator('img').waitFor();
     await app.getByTestId('hero-photo-spinner').waitFor({ state: 'hidden' });
     assert.equal(photoRequests(), 1, 'the second start takes the photo from the cache');
+    await context.close();
+  });
+
+  it('draws the name in the gradient of its two colours, clipped to its letters, as text to find and copy', async () => {
+    serve(404);
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    await page.goto(suite.app.url);
+    const name = page.getByRole('heading', { level: 1, name: 'Dilnoza Karimova' });
+    await name.waitFor();
+    const style = await name.evaluate((el) => {
+      const { backgroundImage, backgroundClip, color } = getComputedStyle(el);
+      return { backgroundImage, backgroundClip, color };
+    });
+    assert.deepEqual(style, {
+      backgroundImage: `linear-gradient(to right, ${rgb(palette.lightIndigo)}, ${rgb(palette.lavender)})`,
+      backgroundClip: 'text',
+      color: 'rgba(0, 0, 0, 0)',
+    });
+
+    // What is painted: the letters alone, each in the gradient's colour where it stands, from
+    // the first colour on the left to the second on the right; the backdrop around them.
+    const shot = PNG.sync.read(await name.screenshot());
+    const ends = [palette.lightIndigo, palette.lavender].map(channels);
+    const [low, high] = [Math.min, Math.max].map((pick) =>
+      [0, 1, 2].map((k) => pick(ends[0][k], ends[1][k])),
+    );
+    const inked = [];
+    for (let y = 0; y < shot.height; y++) {
+      for (let x = 0; x < shot.width; x++) {
+        const at = (y * shot.width + x) * 4;
+        const [r, g, b] = shot.data.subarray(at, at + 3);
+        // Covered whole by a letter: as bright in green and blue as both ends are (the backdrop
+        // is dark, and a letter's edge is mixed with it).
+        if (g >= low[1] - 3 && b >= low[2] - 3) inked.push({ x, rgb: [r, g, b] });
+      }
+    }
+    assert.ok(inked.length > 200, `${inked.length} pixels inside the letters`);
+    assert.ok(inked.length < (shot.width * shot.height) / 2, 'the backdrop shows around them');
+    const off = inked.filter(({ rgb }) => rgb.some((v, k) => v < low[k] - 3 || v > high[k] + 3));
+    assert.deepEqual(off.slice(0, 5), [], 'every letter is painted in the gradient');
+    const byX = inked.toSorted((a, b) => a.x - b.x);
+    const red = (part) => part.reduce((sum, { rgb }) => sum + rgb[0], 0) / part.length;
+    const tenth = Math.ceil(byX.length / 10);
+    const [first, last] = [red(byX.slice(0, tenth)), red(byX.slice(-tenth))];
+    const span = ends[1][0] - ends[0][0];
+    assert.ok(
+      Math.abs(first - ends[0][0]) < span / 4 && Math.abs(last - ends[1][0]) < span / 4,
+      `the left end's red is ${first}, the right end's ${last}`,
+    );
+
+    // Real text: the browser's find reaches it, and a selection of it copies the name.
+    const found = await page.evaluate(() => {
+      const hit = window.find('Dilnoza Karimova');
+      const selection = getSelection();
+      const name = document.querySelector('[data-testid="hero-name"]');
+      return { hit, text: selection.toString(), inName: name.contains(selection.anchorNode) };
+    });
+    assert.deepEqual(found, { hit: true, text: 'Dilnoza Karimova', inName: true });
     await context.close();
   });
 

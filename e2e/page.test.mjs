@@ -218,18 +218,30 @@ describe('the web build as a page', () => {
 
   it('keeps its place over a reload and a visit elsewhere and back', async () => {
     const { context, page } = await open();
+    // The page is left straight after a scroll, before it has been told that the scroll ended
+    // (here it never is): the leaving itself must note the place. The place is where the page
+    // comes to rest: the entries that come into view take their real height, in place of the
+    // estimate that stood for them, and the browser may move the page to keep them where they are.
+    const scrollUntold = async (y) => {
+      await page.evaluate((to) => {
+        addEventListener('scrollend', (event) => event.stopImmediatePropagation(), true);
+        window.scrollTo(0, to);
+      }, y);
+      return atRest(page);
+    };
+    const backAt = (place) => page.waitForFunction((y) => window.scrollY === y, place);
     try {
       await wholeDocument(page);
-      await page.evaluate(() => window.scrollTo(0, 5000));
+      const place = await scrollUntold(5000);
       await page.reload();
       await wholeDocument(page);
-      await page.waitForFunction(() => window.scrollY === 5000);
+      await backAt(place);
 
-      await page.evaluate(() => window.scrollTo(0, 7000));
+      const other = await scrollUntold(7000);
       await page.goto(`${suite.app.url}elsewhere`);
       await page.goBack();
       await wholeDocument(page);
-      await page.waitForFunction(() => window.scrollY === 7000);
+      await backAt(other);
     } finally {
       await context.close();
     }

@@ -16,6 +16,7 @@ import {
   pixelsApart,
   openPhone,
   pullDown,
+  watchLoadedFonts,
   wholeDocument,
 } from './harness.mjs';
 
@@ -135,6 +136,7 @@ describe('the start snapshot', () => {
       }).observe(document.getElementById('root'), { childList: true, subtree: true });
     });
     const painted = await page.screenshot();
+    const fontsAway = await watchLoadedFonts(page);
 
     // The endpoint is slow: the app takes over from its cache, not because a new answer came.
     suite.serve(texts.first, { delayMs: 20_000 });
@@ -144,8 +146,12 @@ describe('the start snapshot', () => {
     assert.equal(await page.evaluate(() => window.__placeholders), 0, 'no placeholder, no fade');
     assert.equal(await page.evaluate(() => window.__loadingViews), 0, 'no loading view first');
     assert.equal(pixelsApart(painted, taken), 0, 'not a pixel moved at the handover');
-    // The layer's style sheet outlives it a little (taking it away restyles the page), not long.
+    // The layer's style sheet outlives it a little (taking it away restyles the page), not long,
+    // and its going leaves every glyph drawn.
     await page.locator('#start-layer-style').waitFor({ state: 'detached', timeout: 3000 });
+    await framesLater(page);
+    assert.deepEqual(await fontsAway(), [], 'a font was loaded anew: its glyphs blinked');
+    assert.equal(pixelsApart(painted, await page.screenshot()), 0, 'nor once the sheet is gone');
     await context.close();
   });
 

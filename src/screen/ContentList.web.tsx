@@ -333,7 +333,10 @@ const SAVE_EVERY_MS = 500;
 /**
  * The browser's own restoration runs before the page is whole and stops at its height then, so
  * the page keeps its place itself: in its history entry whenever a scroll ends (a reload or a
- * visit elsewhere and back reads it from there), and goes back to it once whole.
+ * visit elsewhere and back reads it from there), and goes back to it once whole. It is written
+ * once more as the page is left: on beforeunload, since a reload hands the new page the entry's
+ * state as it stood when the reload began, before pagehide (a place written there would be lost
+ * to a reload straight after a scroll); and on pagehide, for a page left without beforeunload.
  */
 function useScrollRestoration(complete: boolean) {
   const restored = useRef(false);
@@ -359,10 +362,12 @@ function useScrollRestoration(complete: boolean) {
       later ??= setTimeout(save, Math.max(0, wait));
     };
     addEventListener('scrollend', ended);
+    addEventListener('beforeunload', save);
     addEventListener('pagehide', save);
     return () => {
       clearTimeout(later);
       removeEventListener('scrollend', ended);
+      removeEventListener('beforeunload', save);
       removeEventListener('pagehide', save);
     };
   }, []);

@@ -234,13 +234,21 @@ function drawingOf(root: HTMLElement): string {
   return copy.innerHTML;
 }
 
-/** The rules of the page's own style sheets: react-native-web's, the fonts' and the reset. */
+/**
+ * The rules of the page's own style sheets: react-native-web's and the reset. The icon fonts'
+ * faces are left out: the page's head holds them from its HTML, and a copy in the layer's sheet
+ * would be the face that the glyphs are drawn with while the layer stands. Taking that sheet away
+ * then makes the browser load the page's own face anew, and every glyph would vanish (its text
+ * narrowed to a fallback's width) for the frames that takes, just after the handover.
+ */
 function styleRules(): string {
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
     if (!(owner instanceof HTMLStyleElement) || owner.id === LAYER_STYLE_ID) continue;
-    for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+    }
   }
   return rules.join('\n');
 }

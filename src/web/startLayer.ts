@@ -170,8 +170,9 @@ export function copyDrawing(html: string, target: Document): DocumentFragment {
 const URL_IN_CSS = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
 
 /**
- * The rules of `css` that load nothing but the site's own files (the icon fonts), as text that
- * the browser itself wrote back: @import and every rule naming another address are left out.
+ * The rules of `css` that load nothing but the site's own files, as text that the browser itself
+ * wrote back: @import and every rule naming another address are left out. (The app saves no
+ * font faces, which the page's head holds; a stored entry may still have been tampered with.)
  */
 export function copyStyleRules(css: string): string {
   const sheet = new CSSStyleSheet();

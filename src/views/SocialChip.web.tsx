@@ -1,13 +1,13 @@
-// The browser's social chip, as a flow holds it: the markup of `Chip` as React drawn it once for
+// The browser's social chip, as a flow holds it: the markup of `Chip` as React drew it once for
 // each kind of chip (a link or not, its icon), with each chip's own texts in it, and `Touchable`'s
 // state layer while a pointer is over it or presses it (web/markupItem.ts says why).
 import { createElement } from 'react';
 
 import { socialChipFacts, SOCIAL_ICONS } from '../data/social';
-import { linkProps } from './linkProps';
 import { filled, hole, refilled } from '../web/markupTemplate';
 import { markupComponent, template } from '../web/markupItem';
 import { Chip } from './Chip';
+import { linkProps } from './linkProps';
 import { oneLineText } from './textWrapping';
 import type { SocialChipProps } from './SocialChip.types';
 import { StateLayer } from './Touchable';

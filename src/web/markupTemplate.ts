@@ -55,15 +55,13 @@ function placesIn(node: Element, path: number[]): Place[] {
     if (name !== null) places.push({ path, attribute: attribute.name, name });
   }
   const name = node.childNodes.length === 1 ? wholeHole(node.textContent ?? '') : null;
-  if (name !== null && node.firstChild?.nodeType === TEXT_NODE) {
+  if (name !== null && node.firstChild?.nodeType === Node.TEXT_NODE) {
     places.push({ path, attribute: null, name });
   } else {
     Array.from(node.children).forEach((child, k) => places.push(...placesIn(child, [...path, k])));
   }
   return places;
 }
-
-const TEXT_NODE = 3;
 
 function wholeHole(text: string): string | null {
   const found = /^\uE000([A-Za-z]+)\uE001$/.exec(text);

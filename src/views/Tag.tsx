@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 
@@ -6,24 +6,27 @@ export type TagProps = {
   text: string;
 };
 
-/** A small rounded label; a text too long for the row wraps inside its box. */
+/**
+ * A small rounded label; a text too long for the row wraps inside its box. The text is its own
+ * box: a browser's flow holds tags by the ten thousand, and each is one element.
+ */
 export function Tag({ text }: TagProps) {
   return (
-    <View style={styles.box} testID="tech-tag">
-      <Text style={styles.text}>{text}</Text>
-    </View>
+    <Text style={styles.tag} testID="tech-tag">
+      {text}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
+  tag: {
     maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 4,
+    // Keeps the fill inside the rounded corners.
+    overflow: 'hidden',
     backgroundColor: withOpacity(palette.indigo, 20),
-  },
-  text: {
     color: palette.lightIndigo,
     fontSize: 11,
   },

@@ -307,8 +307,8 @@ describe('the start snapshot', () => {
   });
 
   it('saves the drawing of a page mounted in slices only once it is whole', async () => {
-    // Few enough tags (two elements each) for the whole page to stay small enough to be saved.
-    const tags = Array.from({ length: 6000 }, (_, i) => `Teg ${i + 1}`);
+    // Few elements per tag, so that the whole page stays small enough to be saved.
+    const tags = Array.from({ length: 9000 }, (_, i) => `Teg ${i + 1}`);
     const text = documentText('Teglar', {
       projects: [{ title: 'Bozor', tech_stack: tags.join(', ') }],
     }).replace('%PHOTO%', '');
@@ -335,7 +335,7 @@ describe('the start snapshot', () => {
     });
     assert.equal(await page.evaluate(() => window.savedWhileFilling), false);
     const html = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).html, SNAPSHOT);
-    assert.ok(html.includes('Teg 6000'), 'the drawing holds the last tag');
+    assert.ok(html.includes('Teg 9000'), 'the drawing holds the last tag');
     await phone.context.close();
   });
 

@@ -176,11 +176,14 @@ class Chunks {
       const first = chunk.childElementCount;
       const to = Math.min(items.length, from + CHUNK - first);
       const markups = items.slice(from, to).map(markupOf);
-      chunk.insertAdjacentHTML('beforeend', markups.join(''));
-      markups.forEach((markup, k) => {
-        if (lostToParser(markup))
-          repairItem(items[from + k], chunk.children[first + k] as HTMLElement);
-      });
+      const markup = markups.join('');
+      chunk.insertAdjacentHTML('beforeend', markup);
+      if (lostToParser(markup)) {
+        markups.forEach((one, k) => {
+          if (lostToParser(one))
+            repairItem(items[from + k], chunk.children[first + k] as HTMLElement);
+        });
+      }
       if (!open) this.box.appendChild(chunk);
       from = to;
     }

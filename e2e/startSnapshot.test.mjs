@@ -208,6 +208,21 @@ describe('the start snapshot', () => {
       '<a href="javascript:window.__ran=5">j</a><a href="https://example.uz/ok">ok</a>',
       '<img src="http://127.0.0.1:9/elsewhere.png" style="background:url(http://127.0.0.1:9/bg)">',
       '<div style="color: red" onclick="window.__ran = 6">styled</div>',
+      // An element standing in for a global that the app's script reads at its start.
+      '<div id="expo">expo</div><div id="root-2">x</div>',
+      // Addresses that the browser's CSS parser reads through escapes, in attributes of every
+      // property that loads a picture.
+      ...[
+        'mask-image: u\\rl(http://127.0.0.1:9/s1)',
+        'mask-image: \\75 rl(http://127.0.0.1:9/s2)',
+        'mask-image: U\\52L(http://127.0.0.1:9/s3)',
+        'mask-image: \\69mage-set("http://127.0.0.1:9/s4" 1x)',
+        'cursor: u\\rl(http://127.0.0.1:9/s5), auto',
+        'list-style-image: u\\rl(http://127.0.0.1:9/s6); display: list-item',
+        'border: 4px solid; border-image-source: u\\rl(http://127.0.0.1:9/s7)',
+        '--picture: url(http://127.0.0.1:9/s8); background-image: var(--picture)',
+      ].map((style) => `<div style="${style}; width: 40px; height: 40px">trick</div>`),
+      '<div class="c d e">rules</div>',
       '</div>',
     ].join('');
     await first.evaluate(
@@ -219,7 +234,14 @@ describe('the start snapshot', () => {
           key: keyOf(texts.first),
           title: 'Tampered',
           html: `<base href="http://127.0.0.1:9/">${hostile}`,
-          css: '@import url("http://127.0.0.1:9/x.css"); .a { background: url(http://127.0.0.1:9/y) } .b { color: red }',
+          css: [
+            '@import url("http://127.0.0.1:9/x.css");',
+            '.a { background: url(http://127.0.0.1:9/y) } .b { color: red }',
+            // A backslash and a tab in an address are a slash to the browser's URL parser.
+            '.c { background-image: url("/\\\\127.0.0.1:9/r1") }',
+            '.d { mask-image: url("/\\9 /127.0.0.1:9/r2") }',
+            '@font-face { font-family: far; src: url("/\\\\127.0.0.1:9/r3") } .e { font-family: far }',
+          ].join(' '),
         }),
       ],
     );
@@ -257,7 +279,14 @@ describe('the start snapshot', () => {
       requested.filter((url) => url.includes('127.0.0.1:9/') && !url.endsWith('elsewhere.png')),
       [],
     );
+    assert.deepEqual(
+      await page.evaluate(() => document.querySelectorAll('#expo, #root-2').length),
+      0,
+    );
+    // The app starts and takes the page over as on any visit.
     release();
+    await page.locator('#root').getByText('Bozor').first().waitFor();
+    await layer(page).waitFor({ state: 'detached' });
     await context.close();
   });
 

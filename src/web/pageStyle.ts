@@ -4,13 +4,9 @@
 // is public/index.html as it stands, the app adds them at its start (screen/pageStyle.web.ts).
 // The build loads this module in Node as it is, so it reads nothing but the theme.
 import { printInk } from '../theme/printInk';
+import { HEADER_BAR_ID, HERO_BACKDROP_ID, REFRESH_SPINNER_ID } from './elementIds';
 
 export const PAGE_STYLE_ID = 'page-style';
-
-/** The views' nativeIDs that the rules name. */
-export const HEADER_BAR_ID = 'header-bar';
-export const HERO_BACKDROP_ID = 'hero-backdrop';
-export const REFRESH_SPINNER_ID = 'refresh-spinner';
 
 // The column's width (platform's pageColumn) and the pinned bar's height (screen/ContentView).
 const COLUMN_WIDTH = 600;

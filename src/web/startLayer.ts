@@ -10,6 +10,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { isNormalOpenableAddress } from '../data/openableAddress';
 import { LOADABLE_ADDRESS } from '../data/pictureAddress';
 import { palette } from '../theme/palette';
+import { ELEMENT_IDS } from './elementIds';
 
 export { CACHE_KEY } from '../data/cacheKey';
 
@@ -110,21 +111,39 @@ const ATTRIBUTES = new Set([
   'height',
   'draggable',
 ]);
-// A style may not load anything: no url(), no image-set() with a bare address.
-const LOADING_STYLE = /url\s*\(|image-set|@import|expression\s*\(/i;
+// A style may load nothing and hold nothing that could load later: no url(), image-set() or
+// src(), and no custom property or var() (whose text is only read where it is used). It is judged
+// as the browser's CSS parser writes it back, its escapes read (an escaped "url(" is url( there);
+// a backslash still in that text is an escape that the check cannot vouch for.
+const LOADING_STYLE = /url\(|image-set|src\(|var\(|--|\\/i;
 
-function allowedAttribute(element: string, name: string, value: string, target: Document): boolean {
-  if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return true;
-  // The page styles some of the app's elements by id (nativeID); an id that the page already
-  // holds (its root, its styles, the layer itself) is never taken over.
-  if (name === 'id') return /^[a-z][a-z-]*$/.test(value) && target.getElementById(value) === null;
-  if (name === 'style') return !LOADING_STYLE.test(value);
+/** A style attribute's value as the browser's CSS parser reads it, or null when it may load. */
+function safeStyle(value: string, target: Document): string | null {
+  const probe = target.createElement('div');
+  probe.setAttribute('style', value);
+  const written = probe.style.cssText;
+  return LOADING_STYLE.test(written) ? null : written;
+}
+
+/** The value that `name` may keep on the copied element, or null when it goes. */
+function allowedValue(
+  element: string,
+  name: string,
+  value: string,
+  target: Document,
+): string | null {
+  if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return value;
+  // Only the ids of the app's own elements, which the page's rules style, and never one that
+  // the page already holds: no stored element can stand in for a global of the page's scripts.
+  if (name === 'id')
+    return ELEMENT_IDS.has(value) && target.getElementById(value) === null ? value : null;
+  if (name === 'style') return safeStyle(value, target);
   // The link opener would launch exactly this address. Told without the opener's parser, which
   // would more than double this script, so an address that the check cannot vouch for loses its
   // link in the layer (which takes no input anyway); the app's own drawing has it.
-  if (name === 'href') return element === 'a' && isNormalOpenableAddress(value);
-  if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value);
-  return false;
+  if (name === 'href') return element === 'a' && isNormalOpenableAddress(value) ? value : null;
+  if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value) ? value : null;
+  return null;
 }
 
 /**
@@ -148,9 +167,9 @@ export function copyDrawing(html: string, target: Document): DocumentFragment {
           element.remove();
         } else {
           for (const attribute of Array.from(element.attributes)) {
-            if (!allowedAttribute(name, attribute.name, attribute.value, target)) {
-              element.removeAttribute(attribute.name);
-            }
+            const value = allowedValue(name, attribute.name, attribute.value, target);
+            if (value === null) element.removeAttribute(attribute.name);
+            else if (value !== attribute.value) element.setAttribute(attribute.name, value);
           }
           clean(element);
         }
@@ -167,12 +186,11 @@ export function copyDrawing(html: string, target: Document): DocumentFragment {
   return fragment;
 }
 
-const URL_IN_CSS = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
-
 /**
- * The rules of `css` that load nothing but the site's own files, as text that the browser itself
- * wrote back: @import and every rule naming another address are left out. (The app saves no
- * font faces, which the page's head holds; a stored entry may still have been tampered with.)
+ * The rules of `css` that load nothing, as text that the browser's CSS parser wrote back: only
+ * style, media and keyframes rules, and none that names an address or a custom property (the
+ * style attribute's rule). The app saves no font faces, which the page's head holds; a stored
+ * entry may still have been tampered with.
  */
 export function copyStyleRules(css: string): string {
   const sheet = new CSSStyleSheet();
@@ -180,10 +198,11 @@ export function copyStyleRules(css: string): string {
   sheet.replaceSync(css);
   const kept: string[] = [];
   for (const rule of Array.from(sheet.cssRules)) {
-    const text = rule.cssText;
-    if (/image-set/i.test(text)) continue;
-    const addresses = Array.from(text.matchAll(URL_IN_CSS), (match) => match[2]);
-    if (addresses.every((address) => /^\/(?!\/)/.test(address))) kept.push(text);
+    const kind =
+      rule instanceof CSSStyleRule ||
+      rule instanceof CSSMediaRule ||
+      rule instanceof CSSKeyframesRule;
+    if (kind && !LOADING_STYLE.test(rule.cssText)) kept.push(rule.cssText);
   }
   return kept.join('\n');
 }

@@ -33,6 +33,8 @@ describe('the page facts of a build document', () => {
       'http://x.uz/me.png',
     ],
     ['no address the remote image loads', 'file:///etc/passwd', undefined, undefined],
+    ['no host', 'https:///me.png', undefined, undefined],
+    ['a port out of range', 'https://x.uz:99999/me.png', undefined, undefined],
   ])('shares and preloads a photo: %s', (_case, photo, image, preload) => {
     const facts = pageFacts(read({ ok: true, profile: { photo_url: photo } }));
     expect([facts.image, facts.photo]).toEqual([image, preload]);
@@ -44,7 +46,16 @@ describe('the page facts of a build document', () => {
         ok: true,
         profile: { first_name: 'Aziza', last_name: 'Karimova', email: 'a@x.uz' },
         skills: [{ name: 'TypeScript', level: 90 }, { name: 'Yarim', level: 85.5 }, { level: 1 }],
-        socials: [{ url: 'https://github.com/a' }, { url: 'tg://resolve' }, 'not an entry'],
+        socials: [
+          { url: 'https://github.com/a' },
+          { url: 'HTTPS://GitHub.com/a b' },
+          { url: 'tg://resolve' },
+          // Addresses that the link opener refuses.
+          { url: 'https:///nohost' },
+          { url: 'https://a.uz:99999/' },
+          { url: 'https://[zz]/' },
+          'not an entry',
+        ],
       }),
     );
     expect(facts.person).toEqual({
@@ -52,7 +63,7 @@ describe('the page facts of a build document', () => {
       '@type': 'Person',
       name: 'Aziza Karimova',
       email: 'a@x.uz',
-      sameAs: ['https://github.com/a'],
+      sameAs: ['https://github.com/a', 'https://github.com/a%20b'],
       knowsAbout: ['TypeScript'],
     });
   });

@@ -12,7 +12,10 @@ import {
   type PortfolioDocument,
 } from '../src/data/document';
 import { parseJson } from '../src/data/json';
+import { isOpenableUri } from '../src/data/openableAddress';
+import { LOADABLE_ADDRESS } from '../src/data/pictureAddress';
 import { SECTIONS } from '../src/data/sections';
+import { parseUri } from '../src/services/uriParse';
 
 /** A document is taken for the build only as the app would take it from the endpoint. */
 export function readBuildDocument(text: string): PortfolioDocument {
@@ -55,6 +58,17 @@ export type PageFacts = {
   person?: Record<string, unknown>;
 };
 
+/** The web address that the link opener would launch for `text`, or undefined. */
+function webLink(text: string): string | undefined {
+  const uri = parseUri(text);
+  return uri !== null && isOpenableUri(uri) && /^https?:/.test(uri) ? uri : undefined;
+}
+
+/** `photo` when the remote image would load it and it names a host; else undefined. */
+function pictureAddress(photo: string): string | undefined {
+  return LOADABLE_ADDRESS.test(photo) && webLink(photo) !== undefined ? photo : undefined;
+}
+
 // Without a document the page is described by what the app shows: its sections.
 const GENERIC_DESCRIPTION = SECTIONS.map((section) => section.title).join(' · ');
 
@@ -65,8 +79,8 @@ export function pageFacts(document: PortfolioDocument | undefined): PageFacts {
   const headline = textOf(profile, 'headline');
   const bioLine = textOf(profile, 'bio').split(/\r\n|\r|\n/)[0];
   const description = headline !== '' ? headline : bioLine !== '' ? bioLine : GENERIC_DESCRIPTION;
-  const photo = textOf(profile, 'photo_url');
-  const image = /^https:\/\//i.test(photo) ? photo : undefined;
+  const photo = pictureAddress(textOf(profile, 'photo_url'));
+  const image = photo !== undefined && /^https:/i.test(photo) ? photo : undefined;
   const present = (entries: [string, unknown][]) =>
     Object.fromEntries(
       entries.filter(([, value]) => (Array.isArray(value) ? value.length > 0 : value !== '')),
@@ -84,8 +98,8 @@ export function pageFacts(document: PortfolioDocument | undefined): PageFacts {
       [
         'sameAs',
         entryList(document, 'socials')
-          .map((social) => textOf(social, 'url'))
-          .filter((url) => /^https?:\/\//i.test(url)),
+          .map((social) => webLink(textOf(social, 'url')))
+          .filter((url) => url !== undefined),
       ],
       [
         'knowsAbout',
@@ -99,7 +113,7 @@ export function pageFacts(document: PortfolioDocument | undefined): PageFacts {
     title: name,
     description,
     image,
-    photo: /^https?:\/\//i.test(photo) ? photo : undefined,
+    photo,
     person,
   };
 }

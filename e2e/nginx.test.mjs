@@ -186,20 +186,19 @@ describe('the app against nginx', () => {
       const target = `http://127.0.0.2:${plainPort}/api/`;
       await serve({ api: `return 301 ${target};` });
       const { context, page } = await openPhone(browser, app.url);
+      const refused = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+      });
       await page.goto(app.url);
       const error = page.locator('#root').getByTestId('error-text');
       await error.waitFor();
-      assert.match(
-        await error.innerText(),
-        new RegExp(`^RedirectRefusedError: the endpoint redirected to ${target}, which uses http`),
-      );
       assert.equal(await cacheEntry(page), null);
-      // The browser did follow it: the app refused what it was given.
+      // The page's policy stops the redirect before the browser follows it (the app would refuse
+      // what it was given, as its loader's own tests show): no request goes out over http.
+      assert.match(refused.join('\n'), new RegExp(`Connecting to '${target}' violates`));
       const plain = (await nginx.requests()).filter((r) => r.port === plainPort);
-      assert.deepEqual(
-        plain.map((r) => r.status),
-        [200],
-      );
+      assert.deepEqual(plain, []);
       await context.close();
     });
   });

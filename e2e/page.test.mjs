@@ -64,8 +64,8 @@ const TITLES = [
 
 /** axe-core with every rule it has, best practices and experimental ones included. */
 async function axeFaults(page) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Run through the debugger, past the page's policy, which refuses inline scripts of no hash.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const rules = Object.fromEntries(
       window.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),

@@ -44,7 +44,8 @@ const DOCUMENT = {
  * those colours (docs/site.md lists the ratios).
  */
 async function seriousFaults(page) {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Run through the debugger, past the page's policy, which refuses inline scripts of no hash.
+  await page.evaluate(AXE_SOURCE);
   const { violations } = await page.evaluate(() => window.axe.run(document));
   return violations
     .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
@@ -166,6 +167,40 @@ describe('the web build as a site', () => {
     ]);
     const box = await link.boundingBox();
     assert.ok(box.width >= 44 && box.height >= 44, `the link is ${box.width} x ${box.height}`);
+    await context.close();
+  });
+
+  it('refuses by its policy a script and a font planted in the live page, and runs on', async () => {
+    const { context, page } = await openPhone(suite.browser, suite.app.url);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(suite.app.url);
+    await page.getByText('Bozor').waitFor();
+    const seen = await page.evaluate(async (outside) => {
+      const refused = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        refused.push(event.effectiveDirective),
+      );
+      // What a flaw in a sanitiser would let into the page: a script of its own, and a font face
+      // from another host.
+      const script = document.createElement('script');
+      script.textContent = 'window.__planted = true';
+      document.body.append(script);
+      const style = document.createElement('style');
+      style.textContent = `@font-face { font-family: planted; src: url("${outside}/planted.woff2") }`;
+      document.head.append(style);
+      // A refused load is reported before the load fails; the report's event is a task of its own.
+      await document.fonts.load('16px planted').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { refused: refused.sort(), planted: window.__planted === true };
+    }, 'http://127.0.0.1:9');
+    assert.deepEqual(seen, { refused: ['font-src', 'script-src-elem'], planted: false });
+    // The app goes on: a pull fetches the document again and shows its new text.
+    suite.endpoint.serveJson({ ...DOCUMENT, projects: [{ title: 'Yangi loyiha' }] });
+    await pullDown(page);
+    await page.getByText('Yangi loyiha').waitFor();
+    assert.deepEqual(errors, []);
+    suite.endpoint.serveJson(DOCUMENT);
     await context.close();
   });
 

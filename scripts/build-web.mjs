@@ -53,6 +53,7 @@ if (exported !== undefined) {
       title: drawing?.title ?? facts.title,
       head: pageHead({ build, facts, siteUrl, fonts, appScript, drawing }),
       start: pageStart({ startScript, appScript, drawing, documentText }),
+      portfolioUrl: options.portfolioUrl,
     });
   // The page without a drawing: a build's page without a document, and the one that the app
   // draws the build's document in.

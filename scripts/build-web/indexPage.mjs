@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pageStyle, palette, siteHead } from './appModules.mjs';
+import { withPolicy } from './pagePolicy.mjs';
 
 const APP_SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/;
 
@@ -27,8 +28,11 @@ export function readExportedPage(outputDir) {
   return { template, appScript };
 }
 
-/** Writes index.html: the template with `title`, `head` and `start` (the body's end) filled in. */
-export function writeIndexPage(outputDir, template, { title, head, start }) {
+/**
+ * Writes index.html: the template with `title`, `head` and `start` (the body's end) filled in,
+ * under the policy of a page that reads `portfolioUrl`.
+ */
+export function writeIndexPage(outputDir, template, { title, head, start, portfolioUrl }) {
   const page = template
     .replace(/<title>[^<]*<\/title>/, () => `<title>${siteHead.escapeAttribute(title)}</title>`)
     .replace('<!-- page-head -->', () => head)
@@ -38,5 +42,5 @@ export function writeIndexPage(outputDir, template, { title, head, start }) {
     )
     .replace(APP_SCRIPT_TAG, '')
     .replace('<!-- page-start -->', () => start);
-  writeFileSync(join(outputDir, 'index.html'), page);
+  writeFileSync(join(outputDir, 'index.html'), withPolicy(page, portfolioUrl));
 }

@@ -15,6 +15,7 @@ import {
   openPhone,
   pixelsApart,
   startApp,
+  VIEWPORT,
   watchLoadedFonts,
 } from './harness.mjs';
 
@@ -192,6 +193,63 @@ describe('a build that knows its document', () => {
     const sitemap = await (await fetch(new URL('sitemap.xml', site.url))).text();
     assert.match(sitemap, new RegExp(`<loc>${BUILD_SITE}</loc>`));
     await context.close();
+  });
+
+  it('is whole and usable without its script: JavaScript off, or the script blocked', async () => {
+    for (const way of ['JavaScript off', 'the script blocked']) {
+      const context = await suite.browser.newContext({
+        viewport: VIEWPORT,
+        javaScriptEnabled: way !== 'JavaScript off',
+        serviceWorkers: 'block',
+      });
+      await context.route(/^https:\/\/(pictures\.example\.uz|github\.com)\//, (route) =>
+        route.fulfill({ contentType: 'image/png', body: picture }),
+      );
+      const page = await context.newPage();
+      const loads = [];
+      page.on('load', () => loads.push(page.url()));
+      let failed;
+      if (way === 'the script blocked') {
+        await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) => route.abort());
+        // The page reloads itself once for a lost script, then stands as it is.
+        failed = new Promise((resolve) => {
+          let count = 0;
+          page.on('requestfailed', (request) => {
+            if (/\/_expo\/static\/js\//.test(request.url()) && ++count === 2) resolve();
+          });
+        });
+      }
+      await page.goto(site.url);
+      await failed;
+      await page.waitForLoadState('load');
+      // The whole document, for the eye, find and a screen reader, its links real links.
+      const chip = page.getByRole('link', { name: /github/i });
+      await chip.scrollIntoViewIfNeeded();
+      assert.equal(await chip.isVisible(), true, way);
+      assert.equal(await chip.getAttribute('href'), 'https://github.com/nodira');
+      assert.equal(await page.getByRole('heading', { name: 'Qurilgan loyiha' }).isVisible(), true);
+      assert.equal(
+        await page.getByRole('link', { name: /nodira@example\.uz/ }).getAttribute('href'),
+        'mailto:nodira@example.uz',
+      );
+      const [opened] = await Promise.all([context.waitForEvent('page'), chip.click()]);
+      assert.equal(opened.url(), 'https://github.com/nodira');
+      if (way === 'JavaScript off') {
+        // The note without a script, seen above the page (locators read no <noscript>).
+        const note = await page.locator('noscript').evaluate((element) => {
+          const text = document.createRange();
+          text.selectNodeContents(element);
+          const box = text.getBoundingClientRect();
+          return { text: element.textContent, shown: box.height > 0 && box.top < innerHeight };
+        });
+        assert.deepEqual(note, {
+          text: "Bu sahifani ko'rish uchun JavaScript kerak.",
+          shown: true,
+        });
+      }
+      assert.equal(loads.length, way === 'JavaScript off' ? 1 : 2, `${way}: no reload loop`);
+      await context.close();
+    }
   });
 
   it('without a document: a generic description and robots.txt, nothing painted before the app', async () => {

@@ -15,6 +15,7 @@ import {
   holdAppScript,
   pixelsApart,
   openPhone,
+  pageScroll,
   pullDown,
   watchLoadedFonts,
   wholeDocument,
@@ -73,6 +74,14 @@ describe('the start snapshot', () => {
           description: 'Uzun matn '.repeat(20),
         })),
       }).replace('%PHOTO%', photoUrl),
+      // Long enough to scroll, with a link in every card.
+      linked: documentText('Havolali', {
+        projects: Array.from({ length: 12 }, (_, i) => ({
+          title: `Bozor ${i}`,
+          description: 'Uzun matn '.repeat(20),
+          link: `https://example.uz/p${i}`,
+        })),
+      }).replace('%PHOTO%', photoUrl),
       third: documentText('Uchinchi', {
         projects: Array.from({ length: 12 }, (_, i) => ({ title: `Loyiha ${i}` })),
       }).replace('%PHOTO%', photoUrl),
@@ -102,7 +111,7 @@ describe('the start snapshot', () => {
       ...options,
     });
     await phone.page.goto(suite.app.url);
-    await phone.page.locator('#root').getByText('Bozor').waitFor();
+    await phone.page.locator('#root').getByText('Bozor').first().waitFor();
     await phone.page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT);
     return phone;
   }
@@ -155,18 +164,43 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
-  it('keeps the layer out of reach of the keyboard while it stands', async () => {
-    const { context } = await visit(texts.first);
+  it('is the page while it stands, and the app takes it over where the visitor is', async () => {
+    const { context } = await visit(texts.linked);
+    await context.route(/^https:\/\/example\.uz\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'ok' }),
+    );
     const { page, release } = await heldStart(context);
-    await layer(page).getByText('Bozor').waitFor();
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
-    const reached = await page.evaluate(() => {
-      const tabbed = !!document.activeElement?.closest('#start-layer');
-      document.querySelector('#start-layer a')?.focus();
-      return { tabbed, focused: !!document.activeElement?.closest('#start-layer') };
-    });
-    assert.deepEqual(reached, { tabbed: false, focused: false });
+    await layer(page).getByText('Bozor 0').waitFor();
+    // Its links open as the app's do: a new tab without an opener.
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      layer(page).locator('a[href="https://example.uz/p0"]').click(),
+    ]);
+    assert.equal(opened.url(), 'https://example.uz/p0');
+    assert.equal(await opened.evaluate(() => window.opener), null);
+    await opened.close();
+    // It scrolls, and the keyboard reaches its links.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(() => window.scrollY > 0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    const before = await page.evaluate(() => ({
+      inLayer: !!document.activeElement?.closest('#start-layer'),
+      href: document.activeElement?.getAttribute('href'),
+      y: window.scrollY,
+    }));
+    assert.equal(before.inLayer, true);
+    assert.match(before.href ?? '', /^https:\/\/example\.uz\/p\d+$/);
+    assert.ok(before.y > 0);
+
     release();
+    await layer(page).waitFor({ state: 'detached' });
+    const after = await page.evaluate(() => ({
+      inRoot: !!document.activeElement?.closest('#root'),
+      href: document.activeElement?.getAttribute('href'),
+      y: window.scrollY,
+    }));
+    assert.deepEqual(after, { inRoot: true, href: before.href, y: before.y });
     await context.close();
   });
 
@@ -428,24 +462,39 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
-  it('is taken away when the app cannot start: its script missing, or throwing', async () => {
-    for (const answer of [
-      (route) => route.fulfill({ status: 404, body: '' }),
-      (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("boom")' }),
+  it('stays the page when the app cannot start: its script missing, or throwing', async () => {
+    for (const [answer, failed] of [
+      [
+        (route) => route.fulfill({ status: 404, body: '' }),
+        (page) => page.waitForResponse(/\/_expo\/static\/js\/.*\.js$/),
+      ],
+      [
+        (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("boom")' }),
+        (page) => page.waitForEvent('pageerror'),
+      ],
     ]) {
-      const { context } = await visit(texts.first);
+      const { context } = await visit(texts.linked);
       const page = await context.newPage();
       // This tab has already reloaded itself once for a lost script (see the service worker's
-      // tests): the layer must go without a reload too.
+      // tests): it reloads no more.
       await page.addInitScript(() => sessionStorage.setItem('portfolio_reloaded', '1'));
       await page.route(/\/_expo\/static\/js\/.*\.js$/, answer);
-      await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
-      await layer(page).waitFor({ state: 'detached' });
+      const loads = [];
+      page.on('load', () => loads.push(page.url()));
+      const failure = failed(page);
+      await page.goto(suite.app.url);
+      await failure;
+      await framesLater(page);
+      await layer(page).getByText('Bozor 11').scrollIntoViewIfNeeded();
+      assert.ok((await pageScroll(page)).y > 0, 'it scrolls');
+      assert.equal(await layer(page).locator('a[href="https://example.uz/p11"]').count(), 1);
+      assert.equal(loads.length, 1, 'no reload');
       await context.close();
     }
   });
 
-  it('is taken away when the app never takes over', async () => {
+  it('stays the page when the app runs but draws nothing', async () => {
     const { context } = await visit(texts.first);
     const page = await context.newPage();
     await page.clock.install();
@@ -455,7 +504,8 @@ describe('the start snapshot', () => {
     await page.goto(suite.app.url, { waitUntil: 'domcontentloaded' });
     await layer(page).getByText('Bozor').waitFor();
     await page.clock.runFor(31_000);
-    await layer(page).waitFor({ state: 'detached' });
+    await framesLater(page);
+    assert.equal(await layer(page).getByText('Bozor').isVisible(), true);
     await context.close();
   });
 });

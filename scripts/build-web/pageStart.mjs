@@ -25,7 +25,7 @@ export function pageStart({ startScript, appScript, drawing, documentText }) {
   return [
     ...(drawing
       ? [
-          `<div id="${startLayer.LAYER_ID}" aria-hidden="true" inert style="${startLayer.LAYER_STYLE}">${drawing.html}</div>`,
+          `<div id="${startLayer.LAYER_ID}" style="${startLayer.LAYER_STYLE}">${drawing.html}</div>`,
           `<script type="application/json" id="${startLayer.BUILD_DOCUMENT_ID}">${siteHead.jsonInScript(documentText)}</script>`,
         ]
       : []),

@@ -5,9 +5,11 @@
 //   very build, or nothing; the build's own document is older than any cache entry, so its
 //   drawing is taken away.
 // - A first visit keeps the drawing that the build wrote of its document, if it has one.
-// - The layer never outlives a failed start: a script that cannot be had or throws, or an app
-//   that has not taken over in time, takes it away. A page whose script is gone (an old page
-//   kept by a cache after a new build was published) reloads itself once, past the HTTP cache.
+// - The layer is the page until the app takes it over, and stays the page when the app cannot
+//   start: its script cannot be had or throws. An app that runs but has not taken over in time
+//   is shown instead, once it has drawn a screen of its own. A page whose script is gone (an old
+//   page kept by a cache after a new build was published) reloads itself once, past the HTTP
+//   cache.
 import {
   CACHE_KEY,
   FIRST_PAINT_WAIT_MS,
@@ -57,14 +59,19 @@ function recover(): void {
   location.reload();
 }
 
+/** Takes the layer away for an app that has drawn a screen of its own, but not taken over. */
+function showTheApp(): void {
+  const root = document.getElementById('root');
+  if (root?.querySelector('[data-testid="content-view"], [data-testid="error-view"]')) {
+    removeLayer();
+  }
+}
+
 function startApp(src: string): void {
   const script = document.createElement('script');
   script.src = src;
-  script.onload = () => setTimeout(removeLayer, LAYER_TIME_LIMIT_MS);
-  script.onerror = () => {
-    removeLayer();
-    recover();
-  };
+  script.onload = () => setTimeout(showTheApp, LAYER_TIME_LIMIT_MS);
+  script.onerror = recover;
   document.body.appendChild(script);
 }
 
@@ -94,11 +101,10 @@ function start(): void {
   }
   hideBrokenPictures();
   addEventListener('error', (event) => {
-    removeLayer();
     // A script that is not the app (an HTML page served in its place) does not parse.
     if (event.error instanceof SyntaxError && event.filename.endsWith(src ?? '\0')) recover();
   });
-  setTimeout(removeLayer, LAYER_PAGE_LIMIT_MS);
+  setTimeout(showTheApp, LAYER_PAGE_LIMIT_MS);
   if (src === undefined) return;
   if (document.getElementById(LAYER_ID) !== null) afterFirstPaint(() => startApp(src));
   else startApp(src);

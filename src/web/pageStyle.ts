@@ -4,7 +4,7 @@
 // is public/index.html as it stands, the app adds them at its start (screen/pageStyle.web.ts).
 // The build loads this module in Node as it is, so it reads nothing but the theme.
 import { printInk } from '../theme/printInk';
-import { HEADER_BAR_ID, HERO_BACKDROP_ID, REFRESH_SPINNER_ID } from './elementIds';
+import { HEADER_BAR_ID, HERO_BACKDROP_ID, REFRESH_SPINNER_ID, START_LAYER_ID } from './elementIds';
 
 export const PAGE_STYLE_ID = 'page-style';
 
@@ -13,6 +13,15 @@ const COLUMN_WIDTH = 600;
 const BAR_HEIGHT = 56;
 
 const rules = [
+  // While the start layer stands it is the page: the app draws under it, out of the flow and out
+  // of sight, until it takes the layer's place (startLayer.ts).
+  `#root:has(~ #${START_LAYER_ID}) {
+  position: fixed;
+  inset: 0;
+  visibility: hidden;
+  overflow: hidden;
+  pointer-events: none;
+}`,
   // The header's backdrop spans a wide window, beyond the column.
   `html {
   overflow-x: hidden;

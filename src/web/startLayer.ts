@@ -1,6 +1,7 @@
 // The first paint of the web build comes from HTML: a layer holding the app's own drawing of one
-// document, painted by the page before the app's script has run and taken away by the app once
-// it has drawn that same screen itself. The drawing comes from the build, when it was given a
+// document, painted by the page before the app's script has run, and the page itself while it
+// stands (it scrolls, its links open, a screen reader reads it); the app draws under it, out of
+// sight (the page's rules, pageStyle.ts), and takes it away once it has drawn that same screen. The drawing comes from the build, when it was given a
 // document, or from what the app saved in the browser's storage on an earlier visit. This module
 // is shared by the page's start script (pageStartScript.ts, built into index.html) and by the app
 // (startSnapshot.ts), so that names, keys and rules exist once.
@@ -10,13 +11,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { isNormalOpenableAddress } from '../data/openableAddress';
 import { LOADABLE_ADDRESS } from '../data/pictureAddress';
 import { palette } from '../theme/palette';
-import { ELEMENT_IDS } from './elementIds';
+import { ELEMENT_IDS, START_LAYER_ID } from './elementIds';
 
 export { CACHE_KEY } from '../data/cacheKey';
 
 /** Where the app saves its drawing of the cached document, beside the cache entry. */
 export const SNAPSHOT_KEY = 'portfolio_snapshot';
-export const LAYER_ID = 'start-layer';
+export const LAYER_ID = START_LAYER_ID;
 export const LAYER_STYLE_ID = 'start-layer-style';
 /** The script element (type application/json) holding the build's document, when it has one. */
 export const BUILD_DOCUMENT_ID = 'build-document';
@@ -207,26 +208,38 @@ export function copyStyleRules(css: string): string {
   return kept.join('\n');
 }
 
-/** The layer's own place over the page: it covers the window and takes no input. */
-export const LAYER_STYLE = `position:fixed;inset:0;display:flex;z-index:1;background:${palette.background}`;
+/** The layer's own place: in the page's flow, drawn as the app's root is (public/index.html). */
+export const LAYER_STYLE = `display:flex;min-height:100vh;min-height:100dvh;background:${palette.background}`;
 
 /** A new layer element, empty, as the page paints it and as the build writes it. */
 export function makeLayer(target: Document): HTMLElement {
   const layer = target.createElement('div');
   layer.id = LAYER_ID;
-  layer.setAttribute('aria-hidden', 'true');
-  layer.setAttribute('inert', '');
   layer.setAttribute('style', LAYER_STYLE);
   return layer;
 }
 
+// What the keyboard reaches, in the same order in the layer and in the app's identical drawing.
+const FOCUSABLE = 'a[href], [tabindex]:not([tabindex="-1"])';
+
 /**
- * Takes the layer away once the app shows the same screen. Its style sheet stays until the page
- * is idle: taking a sheet away makes the browser restyle every element that its rules name (all of
+ * Takes the layer away once the app shows the same screen, in one step: the app's root takes its
+ * place in the page's flow, at the same scroll position, and a link that had the focus in the
+ * layer hands it to the same link of the app. The layer's style sheet stays until the page is
+ * idle: taking a sheet away makes the browser restyle every element that its rules name (all of
  * the app's, whose rules it copies), which would lengthen the very frame that shows the app.
  */
 export function handOverLayer(): void {
-  document.getElementById(LAYER_ID)?.remove();
+  const layer = document.getElementById(LAYER_ID);
+  if (layer === null) return;
+  const focused = layer.contains(document.activeElement)
+    ? Array.from(layer.querySelectorAll(FOCUSABLE)).indexOf(document.activeElement as Element)
+    : -1;
+  layer.remove();
+  if (focused >= 0) {
+    const own = document.getElementById('root')?.querySelectorAll<HTMLElement>(FOCUSABLE);
+    own?.[focused]?.focus({ preventScroll: true });
+  }
   const style = document.getElementById(LAYER_STYLE_ID);
   if (style === null) return;
   const later = (task: () => void) =>

@@ -77,12 +77,10 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
   }, [drawn, fields.portfolio]);
   // Another document than the one the layer shows: it goes in the same commit, before the frame
   // is painted. The first run starts before the first render, so a quick endpoint's answer may be
-  // the first document drawn.
+  // the first document drawn; an answer of the same text draws the same screen, and the layer
+  // waits for its handover, which keeps the visitor's place and focus.
   useLayoutEffect(() => {
-    const shown = fields.portfolio;
-    if (firstDrawn.current !== null ? shown !== firstDrawn.current : !showsLayerText(shown)) {
-      removeLayer();
-    }
+    if (!showsLayerText(fields.portfolio)) removeLayer();
   }, [fields.portfolio]);
 
   useEffect(() => {
@@ -157,6 +155,9 @@ function whenSettled(task: () => void, tries = 6): void {
 
 async function handOver(): Promise<void> {
   if (document.getElementById(LAYER_ID) === null) return;
+  // A visitor who has scrolled the layer is shown the app's page at the same place, which needs
+  // every entry above it: the app waits until its page is whole.
+  if (window.scrollY > 0 && filling()) return whenWhole(() => void handOver());
   const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
     (picture) =>
       pictureAddressesOfTheLayer().has(picture.getAttribute('src') ?? '') && inView(picture),

@@ -164,6 +164,73 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
+  it("saves the app's own drawing: every view and icon, with its texts, links and pixels", async () => {
+    const platforms = ['telegram', 'instagram', 'facebook', 'twitter', 'linkedin', 'github'];
+    const more = ['youtube', 'tiktok', 'whatsapp', 'website', 'email', 'mastodon'];
+    const every = JSON.stringify({
+      ok: true,
+      profile: {
+        first_name: 'Hammasi',
+        last_name: 'Bor',
+        headline: 'Dasturchi',
+        location: 'Toshkent',
+        bio: 'Men haqimda',
+        activity: 'Ishim',
+        interests: 'Qiziqishlar',
+        email: 'hammasi@example.uz',
+        phone: '+998 71 200 00 00',
+        photo_url: `${suite.endpoint.origin}/photo.png`,
+      },
+      skills: [
+        { icon: '⚛', name: 'React Native', level: 92 },
+        { name: 'Kotlin', level: 40 },
+      ],
+      projects: [
+        {
+          title: 'Bozor',
+          description: 'Onlayn doʻkon',
+          tech_stack: 'React Native, TypeScript',
+          link: 'https://example.uz/bozor',
+        },
+        { title: 'Ichki' },
+      ],
+      // Every icon that a chip draws, a link and none.
+      socials: [...platforms, ...more].map((platform) => ({
+        platform,
+        username: platform,
+        ...(platform !== 'mastodon' && { url: `https://example.uz/${platform}` }),
+      })),
+    });
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      const { context } = await visit(every, { viewport });
+      const { page, release } = await heldStart(context);
+      await layer(page).getByText('Hammasi Bor').waitFor();
+      await layer(page)
+        .locator('img')
+        .evaluate((img) => img.decode());
+      const drawnBy = (root) =>
+        page.locator(root).evaluate((element) => ({
+          text: element.innerText,
+          links: [...element.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+        }));
+      const painted = { ...(await drawnBy('#start-layer')), pixels: await page.screenshot() };
+      suite.serve(every, { delayMs: 20_000 });
+      release();
+      await layer(page).waitFor({ state: 'detached' });
+      const own = { ...(await drawnBy('#root')), pixels: await page.screenshot() };
+      assert.deepEqual(
+        { text: painted.text, links: painted.links },
+        { text: own.text, links: own.links },
+      );
+      assert.equal(own.links.length, 14, 'every link: two contacts, a project, eleven chips');
+      assert.equal(pixelsApart(painted.pixels, own.pixels), 0, `at ${viewport.width} px`);
+      await context.close();
+    }
+  });
+
   it('is the page while it stands, and the app takes it over where the visitor is', async () => {
     const { context } = await visit(texts.linked);
     await context.route(/^https:\/\/example\.uz\//, (route) =>

@@ -1,10 +1,11 @@
 // The first paint of the web build comes from HTML: a layer holding the app's own drawing of one
-// document, painted by the page before the app's script has run, and the page itself while it
-// stands (it scrolls, its links open, a screen reader reads it); the app draws under it, out of
-// sight (the page's rules, pageStyle.ts), and takes it away once it has drawn that same screen. The drawing comes from the build, when it was given a
-// document, or from what the app saved in the browser's storage on an earlier visit. This module
-// is shared by the page's start script (pageStartScript.ts, built into index.html) and by the app
-// (startSnapshot.ts), so that names, keys and rules exist once.
+// document, painted by the page before the app's script has run. While it stands it is the page
+// (it scrolls, its links open, a screen reader reads it); the app draws under it, out of sight
+// (the page's rules, pageStyle.ts), and takes its place once it has drawn that same screen. The
+// drawing comes from the build, when it was given a document, or from what the app saved in the
+// browser's storage on an earlier visit. This module is shared by the page's start script
+// (pageStartScript.ts, built into index.html) and by the app (startSnapshot.ts), so that names,
+// keys and rules exist once.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -141,7 +142,7 @@ function allowedValue(
   if (name === 'style') return safeStyle(value, target);
   // The link opener would launch exactly this address. Told without the opener's parser, which
   // would more than double this script, so an address that the check cannot vouch for loses its
-  // link in the layer (which takes no input anyway); the app's own drawing has it.
+  // link in the layer until the app's own drawing, which has it, takes over.
   if (name === 'href') return element === 'a' && isNormalOpenableAddress(value) ? value : null;
   if (name === 'src') return element === 'img' && LOADABLE_ADDRESS.test(value) ? value : null;
   return null;

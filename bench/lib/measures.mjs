@@ -6,6 +6,7 @@ import { runCaptured } from '../../scripts/lib/run.mjs';
 import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
 import {
+  blockingTimeBefore,
   documentResponseEnd,
   firstTitlePaint,
   openSlowPhone,
@@ -43,12 +44,16 @@ async function startOnce(setup, url, { cached, stored } = {}) {
   }
 }
 
-/** A cached start until the app has taken its screen over from the page's start layer. */
+/**
+ * A cached start until the app has taken its screen over from the page's start layer, and the
+ * page's blocking time until then.
+ */
 async function takeoverOnce(setup, url, stored) {
   const { context, page } = await openSlowPhone(setup.browser, { stored });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return await takeoverTime(page, setup.config.paintTimeoutMs);
+    const takenOver = await takeoverTime(page, setup.config.paintTimeoutMs);
+    return { takenOver, blocking: await blockingTimeBefore(page, takenOver) };
   } finally {
     await context.close();
   }
@@ -77,7 +82,15 @@ async function leftByAVisit(setup, url, text) {
 export async function measureStarts(setup) {
   const { endpoint, config, urls, log } = setup;
   const sample = await endpoint.sampleText();
-  const series = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [], takeover: [] };
+  const series = {
+    ref: [],
+    bare: [],
+    cachedSlow: [],
+    cachedFast: [],
+    fresh: [],
+    takeover: [],
+    blocking: [],
+  };
   const presented = { ref: [], bare: [], cachedSlow: [], cachedFast: [], fresh: [] };
   const record = (name, paint) => {
     series[name].push(paint.ms);
@@ -95,14 +108,17 @@ export async function measureStarts(setup) {
     record('cachedFast', await startOnce(setup, urls.app, { stored: previousVisit }));
     record('fresh', await startOnce(setup, urls.app));
     endpoint.serve(sample, { delay: 3000 });
-    series.takeover.push(await takeoverOnce(setup, urls.app, previousVisit));
+    const { takenOver, blocking } = await takeoverOnce(setup, urls.app, previousVisit);
+    series.takeover.push(takenOver);
+    series.blocking.push(blocking);
     endpoint.serve(sample, { delay: 0 });
     log(
       `  start run ${run + 1}/${config.startRuns}: ref ${series.ref[run].toFixed(0)} ms, ` +
         `bare Expo app ${series.bare[run].toFixed(0)} ms, ` +
         `cached+slow ${series.cachedSlow[run].toFixed(0)} ms, cached+fast ` +
         `${series.cachedFast[run].toFixed(0)} ms, no cache ${series.fresh[run].toFixed(0)} ms, ` +
-        `taken over ${series.takeover[run].toFixed(0)} ms`,
+        `taken over ${series.takeover[run].toFixed(0)} ms ` +
+        `(blocking ${series.blocking[run].toFixed(0)} ms)`,
     );
   }
   const ms = (values) => ({ values, unit: 'ms' });
@@ -127,6 +143,14 @@ export async function measureStarts(setup) {
       1.5,
       pairedRatios(series.takeover, series.ref),
       partsOf({ app: ms(series.takeover), ref: ms(series.ref) }),
+    ),
+    figure(
+      'start.blocking',
+      'Same cached start: blocking time before the takeover (long tasks past 50 ms), ms',
+      50,
+      series.blocking,
+      partsOf({ app: ms(series.blocking) }),
+      { unit: 'ms' },
     ),
     figure(
       'start.fresh',

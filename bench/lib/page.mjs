@@ -53,6 +53,15 @@ function paintProbe() {
   new MutationObserver((_, observer) => {
     if (tag()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+  // Every long task of the page, for the blocking time before the takeover.
+  probe.longTasks = [];
+  if (PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
+    new PerformanceObserver((entries) => {
+      for (const { startTime, duration } of entries.getEntries()) {
+        probe.longTasks.push({ startTime, duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  }
   // The moment the app has taken its screen over: the page's start layer is gone and the app's
   // own content is under #root, so that a tap reaches the app's views. Stamped the same way.
   probe.takenOver = null;
@@ -77,6 +86,30 @@ export async function takeoverTime(page, timeoutMs) {
     polling: 50,
   });
   return handle.jsonValue();
+}
+
+/**
+ * The page's blocking time before `until` (ms from navigation start): the sum over its long tasks
+ * of their time past 50 ms, as Lighthouse's Total Blocking Time counts it. Read a frame after
+ * `until`, so that the observer has been told of the tasks before it.
+ */
+export async function blockingTimeBefore(page, until) {
+  return page.evaluate(
+    (end) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            let blocking = 0;
+            for (const { startTime, duration } of window.__bench.longTasks) {
+              const within = Math.min(startTime + duration, end) - startTime;
+              if (within > 50) blocking += within - 50;
+            }
+            resolve(blocking);
+          }, 0),
+        ),
+      ),
+    until,
+  );
 }
 
 /** A fresh phone with its own storage and HTTP cache, slowed down before it navigates. */

@@ -74,6 +74,9 @@ export function ContentList({
   refreshControl,
 }: ContentListProps) {
   const rows = useMemo(() => rowsOf(header, blocks, footer), [header, blocks, footer]);
+  // On a phone the distance is an animated value (FollowingBar.tsx), which the scroll event sets
+  // on the native side. (The type checker also reads this file with the browser's modules.)
+  const nativeDistance = scrollY as unknown as Animated.Value;
   return (
     <View style={styles.fill} role="main" testID="content-view">
       <Animated.FlatList
@@ -84,7 +87,7 @@ export function ContentList({
         alwaysBounceVertical
         refreshControl={refreshControl}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: nativeDistance } } }], {
           useNativeDriver: true,
         })}
         style={styles.fill}

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import type { Animated, RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
+
+import type { ScrollDistance } from './FollowingBar';
 
 /**
  * One part of the content view, top to bottom. A `card` is drawn whole; an `entries` section
@@ -34,7 +36,7 @@ export type ContentListProps = {
   /** The pinned bar, drawn over the top of the content; its placement is the list's. */
   bar: ReactElement;
   /** Set to the distance scrolled, which the bar's opacity follows. */
-  scrollY: Animated.Value;
+  scrollY: ScrollDistance;
   /**
    * The distance scrolled at which the bar turns opaque. A browser's page tells only that it
    * has crossed it (0 before, more after), rather than reading the distance on every scroll.

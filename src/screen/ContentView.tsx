@@ -1,5 +1,5 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -22,6 +22,7 @@ import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
 import { ContentList } from './ContentList';
 import type { ContentBlock } from './ContentList.types';
+import { FollowingBar, useScrollDistance } from './FollowingBar';
 import { MultiText } from './MultiText';
 import { Section } from './Section';
 
@@ -169,18 +170,13 @@ function contentBlocks(document: PortfolioDocument): ContentBlock[] {
 
 export function ContentView({ document, siteDomain, refreshControl }: ContentViewProps) {
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollY = useScrollDistance();
   const blocks = useMemo(() => contentBlocks(document), [document]);
   const profile = useMemo(() => profileOf(document), [document]);
 
   // The header scrolls away with the content; the bar turns opaque over it just as the
   // header's bottom reaches the bar, and from then on stays pinned.
   const collapsedAt = HEADER_EXPANDED - BAR_HEIGHT - insets.top;
-  const barOpacity = scrollY.interpolate({
-    inputRange: [collapsedAt - 1, collapsedAt],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
 
   return (
     <ContentList
@@ -192,11 +188,10 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
       blocks={blocks}
       footer={<Text style={styles.footer}>{siteDomain}</Text>}
       bar={
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.bar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
-          testID="header-bar"
-          nativeID="header-bar"
+        <FollowingBar
+          distance={scrollY}
+          collapsedAt={collapsedAt}
+          style={[styles.bar, { height: BAR_HEIGHT + insets.top }]}
         />
       }
       scrollY={scrollY}

@@ -1,7 +1,7 @@
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme/theme';
-import { useTurning } from './turning';
+import { Turning, useTurning } from './turning';
 
 export type SpinnerProps = {
   /** Diameter; the ring's stroke is a tenth of it (20 gives 2, 25 gives 2.5, 40 gives 4). */
@@ -31,7 +31,7 @@ export function Spinner({
     borderTopColor: color ?? theme.colors.primary,
   };
   return (
-    <Animated.View
+    <Turning
       style={[styles.ring, ring, turning, style]}
       // One element for a screen reader, as the platform's own indicator is. One without a
       // label of its own stands in a picture's place, beside a text that says what is loading:

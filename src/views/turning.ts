@@ -2,7 +2,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { AnimatedViewStyle } from './turning.types';
+import type { AnimatedViewStyle, TurningView } from './turning.types';
+
+/** The ring's view: an animated one, whose turn the native driver runs. */
+export const Turning: TurningView = Animated.View;
 
 const TURN_MS = 900;
 

@@ -1,7 +1,10 @@
 // The spinner's turning in a browser; turning.ts beside it is the phone's.
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { AnimatedViewStyle } from './turning.types';
+import type { AnimatedViewStyle, TurningView } from './turning.types';
+
+/** The ring's view: a plain one, which the browser's own animation turns. */
+export const Turning = View as TurningView;
 
 // The browser turns the spinner's ring itself: a JavaScript animation would compete with
 // scrolling for the main thread on every frame, and react-native-web has no native animation

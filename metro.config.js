@@ -17,7 +17,9 @@ const config = getDefaultConfig(__dirname);
 // (services/RemoteImage.web.tsx), and nothing reads Animated.SectionList or Animated.Image. So on
 // the web those three imports of Animated.js resolve to a stand-in, which throws if it is ever
 // drawn. metro.config.test.ts fails when a react-native-web upgrade moves Animated.js or renames
-// the three, which would leave this catching nothing.
+// the three, which would leave this catching nothing. (The web build's own views use no Animated
+// today: screen/FollowingBar.web.tsx and views/turning.web.ts. This keeps the lists out should a
+// view or a library bring it back.)
 const ANIMATED =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const UNUSED_ON_THE_WEB = new Set([

@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useScreenMayRender } from './firstRender';
 import { HomeScreen } from './HomeScreen';
 import { initialSafeArea } from './initialSafeArea';
 
 export function PortfolioApp() {
+  if (!useScreenMayRender()) return null;
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea}>
       <StatusBar style="light" />

@@ -20,6 +20,7 @@ import {
   measureBigDocument,
   measureBundle,
   measureCrowded,
+  measureFirstTap,
   measureJsonReader,
   measureMemory,
   measurePictures,
@@ -92,6 +93,7 @@ const MEASURES = [
   ['android', measureAndroidBundle],
   ['json', measureJsonReader],
   ['start', measureStarts],
+  ['tap', measureFirstTap],
   ['big', measureBigDocument],
   ['crowded', measureCrowded],
   ['pictures', measurePictures],
@@ -103,13 +105,19 @@ const MEASURES = [
  * Lighthouse on the app built with its document, the app built without one (its endpoint then
  * serves that document) and the static page of it, with the head a static site would have.
  */
-async function lighthouseFigures(setup) {
-  const { endpoint, dirs, config, log } = setup;
-  const built = await readFile(`${dirs.appDocument}/index.html`, 'utf8');
+/** The document that the app in `dir` was built with, as its page holds it. */
+async function buildDocumentText(dir) {
+  const built = await readFile(`${dir}/index.html`, 'utf8');
   const text = /<script type="application\/json" id="build-document">([\s\S]*?)<\/script>/.exec(
     built,
   )?.[1];
-  if (text === undefined) throw new Error(`${dirs.appDocument} was built without a document`);
+  if (text === undefined) throw new Error(`${dir} was built without a document`);
+  return text;
+}
+
+async function lighthouseFigures(setup) {
+  const { endpoint, dirs, config, log } = setup;
+  const text = await buildDocumentText(dirs.appDocument);
   const site = await import('../scripts/siteHead.ts');
   const document = JSON.parse(text);
   const facts = site.pageFacts(site.readBuildDocument(text));
@@ -163,7 +171,7 @@ async function main() {
     log(`building the app for http://127.0.0.1:${port}/api/ and the bare app ...`);
     // Side by side: each build has a Metro cache of its own.
     builds.push(buildApp(dirs.app, port), buildBareApp('bench/out/bare', port));
-    if (wanted('lighthouse')) {
+    if (wanted('lighthouse') || wanted('tap')) {
       // The sample document with its pictures on the benchmark's endpoint, known to the build.
       await mkdir('bench/out', { recursive: true });
       const text = (await readFile('sample/portfolio.json', 'utf8')).replaceAll(
@@ -211,6 +219,14 @@ async function main() {
       return server;
     };
     const app = await serve(dirs.app);
+    const appDocument = wanted('tap') ? await serve(dirs.appDocument) : { url: null };
+    if (wanted('tap')) {
+      const text = await buildDocumentText(dirs.appDocument);
+      await writeFile(
+        `${dirs.ref}/build-document.html`,
+        renderStaticPage(JSON.parse(text), { siteDomain }),
+      );
+    }
     const refs = await serve(dirs.ref);
     const bare = await serve(dirs.bare);
     const browser = web ? await launchBrowser() : null;
@@ -224,8 +240,11 @@ async function main() {
       dirs,
       big,
       crowded,
+      buildDocumentText: () => buildDocumentText(dirs.appDocument),
       urls: {
         app: app.url,
+        appDocument: appDocument.url,
+        buildDocumentRef: `${refs.url}build-document.html`,
         bare: bare.url,
         sampleRef: `${refs.url}sample.html`,
         bigRef: `${refs.url}big.html`,

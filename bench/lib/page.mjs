@@ -53,6 +53,19 @@ function paintProbe() {
   new MutationObserver((_, observer) => {
     if (tag()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+  // The first tap that reached a link: stamped, and kept from opening anything.
+  probe.tapped = null;
+  addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted || !(event.target instanceof Element)) return;
+      if (event.target.closest('a[href]') === null) return;
+      probe.tapped ??= performance.now();
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
   // Every long task of the page, for the blocking time before the takeover.
   probe.longTasks = [];
   if (PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
@@ -112,9 +125,38 @@ export async function blockingTimeBefore(page, until) {
   );
 }
 
+/** The centre of the page's first link on its first screen, once `page` shows it. */
+export async function firstLinkPoint(page, timeoutMs) {
+  const link = page.locator('a[href]').first();
+  await link.waitFor({ timeout: timeoutMs });
+  const box = await link.boundingBox();
+  const { height } = page.viewportSize();
+  if (box === null || box.y + box.height > height) {
+    throw new Error('the page has no link on its first screen');
+  }
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps `point` again and again from the navigation on, until a tap reaches a link there: its time
+ * from navigation start. A tap on a page still busy waits for it, as a visitor's does.
+ */
+export async function firstTapOnALink(page, point, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await page.touchscreen.tap(point.x, point.y);
+    const tapped = await page.evaluate(() => window.__bench?.tapped ?? null);
+    if (tapped !== null) return tapped;
+    if (Date.now() > deadline) throw new Error('no tap reached a link');
+  }
+}
+
 /** A fresh phone with its own storage and HTTP cache, slowed down before it navigates. */
-export async function openSlowPhone(browser, { cached, stored, slowdown = CPU_SLOWDOWN } = {}) {
-  const { context, page } = await openPhone(browser, '', { cached, stored });
+export async function openSlowPhone(
+  browser,
+  { cached, stored, slowdown = CPU_SLOWDOWN, viewport } = {},
+) {
+  const { context, page } = await openPhone(browser, '', { cached, stored, viewport });
   await context.addInitScript(paintProbe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

@@ -53,31 +53,9 @@ export async function drawDocument(dir, text, portfolioUrl) {
       startLayer.SNAPSHOT_KEY,
       { timeout: 60_000 },
     );
-    const drawing = JSON.parse(await saved.jsonValue());
-    drawing.css = await page.evaluate(rulesNamingTheDrawing, drawing);
-    return drawing;
+    return JSON.parse(await saved.jsonValue());
   } finally {
     await browser.close();
     await site.close();
   }
-}
-
-// Run in the page. The page carries the drawing in its first round trip on a slow network: the
-// style rules that name no element of this drawing are left out. Rules with a state or a
-// pseudo-element in them, and at-rules, stay.
-function rulesNamingTheDrawing({ html, css }) {
-  const drawn = new DOMParser().parseFromString(html, 'text/html');
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(css);
-  const names = (rule) => {
-    if (!(rule instanceof CSSStyleRule) || rule.selectorText.includes(':')) return true;
-    try {
-      return drawn.querySelector(rule.selectorText) !== null;
-    } catch {
-      return true;
-    }
-  };
-  return Array.from(sheet.cssRules, (rule) => (names(rule) ? rule.cssText : ''))
-    .filter((text) => text !== '')
-    .join('\n');
 }

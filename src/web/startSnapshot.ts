@@ -200,12 +200,13 @@ function saveSnapshot(): void {
   const root = document.getElementById('root')!;
   try {
     const text = localStorage.getItem(CACHE_KEY)!;
+    const drawing = drawingOf(root);
     const snapshot: Snapshot = {
       build: buildId(),
       key: textKey(text),
       title: document.title,
-      html: drawingOf(root),
-      css: styleRules(),
+      html: drawing.innerHTML,
+      css: styleRules(drawing),
     };
     localStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
   } catch {
@@ -219,7 +220,7 @@ function saveSnapshot(): void {
  * otherwise be painted half-way at the next start, where the app shows it at once (it is in the
  * browser's memory by then).
  */
-function drawingOf(root: HTMLElement): string {
+function drawingOf(root: HTMLElement): HTMLElement {
   const copy = root.cloneNode(true) as HTMLElement;
   for (const placeholder of Array.from(
     copy.querySelectorAll(`[data-testid="${PLACEHOLDER_TEST_ID}"]`),
@@ -232,23 +233,34 @@ function drawingOf(root: HTMLElement): string {
     picture.style.opacity = '1';
     picture.style.transition = '';
   }
-  return copy.innerHTML;
+  return copy;
 }
 
 /**
- * The rules of the page's own style sheets: react-native-web's and the reset. The icon fonts'
- * faces are left out: the page's head holds them from its HTML, and a copy in the layer's sheet
- * would be the face that the glyphs are drawn with while the layer stands. Taking that sheet away
- * then makes the browser load the page's own face anew, and every glyph would vanish (its text
- * narrowed to a fallback's width) for the frames that takes, just after the handover.
+ * The rules of the page's own style sheets (react-native-web's and the reset) that can style
+ * `drawing`: a rule for elements that it does not hold is left out, so that the next start reads
+ * and parses only what it paints. Rules with a state or a pseudo-element in them, and at-rules,
+ * stay. The icon fonts' faces are left out: the page's head holds them from its HTML, and a copy
+ * in the layer's sheet would be the face that the glyphs are drawn with while the layer stands.
+ * Taking that sheet away then makes the browser load the page's own face anew, and every glyph
+ * would vanish (its text narrowed to a fallback's width) for the frames that takes, just after
+ * the handover.
  */
-function styleRules(): string {
+function styleRules(drawing: HTMLElement): string {
+  const names = (rule: CSSRule) => {
+    if (!(rule instanceof CSSStyleRule) || rule.selectorText.includes(':')) return true;
+    try {
+      return drawing.querySelector(rule.selectorText) !== null;
+    } catch {
+      return true;
+    }
+  };
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
     if (!(owner instanceof HTMLStyleElement) || owner.id === LAYER_STYLE_ID) continue;
     for (const rule of Array.from(sheet.cssRules)) {
-      if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+      if (!(rule instanceof CSSFontFaceRule) && names(rule)) rules.push(rule.cssText);
     }
   }
   return rules.join('\n');

@@ -1,10 +1,10 @@
 // The page's Content-Security-Policy, as a <meta> at the top of index.html's head: the browser
 // itself refuses anything the page was not built to load or run, should a flaw let markup in.
-// Scripts come only from the build, the inline ones named by their hashes; connections go only
-// to the portfolio endpoint's host; fonts only from the build; pictures wherever the remote image loads
-// them (any http(s) address). react-native-web writes its styles at run time, in style elements
-// and attributes, hence 'unsafe-inline' for styles only. docs/site.md gives the same policy as
-// a host's headers.
+// Scripts come only from the build, the inline ones named by their hashes; connections go only to
+// the portfolio endpoint's host; fonts only from the build; pictures wherever the remote image
+// loads them (any http(s) address). react-native-web writes its styles at run time, in style
+// elements and attributes, hence 'unsafe-inline' for styles only. docs/site.md gives the same
+// policy as a host's headers.
 import { createHash } from 'node:crypto';
 
 // Executable scripts written into the page itself (no src, and of no data type).
@@ -12,17 +12,19 @@ const INLINE_SCRIPT =
   /<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/(?:ld\+)?json")[^>]*>([\s\S]*?)<\/script>/g;
 
 /**
- * Where the app may connect: the endpoint's origin, and its host over https on any port, where an
- * endpoint's redirect to https (which the loader follows) may lead.
+ * Where the page may connect: the endpoint's origin, its host over https on any port (where an
+ * endpoint's redirect to https, which the loader follows, may lead), and the site itself (the app
+ * asks it nothing, but a crawler's tools read its robots.txt from the page).
  */
-function endpointSources(portfolioUrl) {
+function connectSources(portfolioUrl) {
   const { origin, hostname } = new URL(portfolioUrl);
   // A host-source cannot name an IPv6 address.
-  return hostname.startsWith('[') ? origin : `${origin} https://${hostname}:*`;
+  const endpoint = hostname.startsWith('[') ? origin : `${origin} https://${hostname}:*`;
+  return `'self' ${endpoint}`;
 }
 
 /** The policy for a page that runs `inlineScripts` and reads the endpoint at `portfolioUrl`. */
-export function contentSecurityPolicy({ portfolioUrl, inlineScripts }) {
+function contentSecurityPolicy({ portfolioUrl, inlineScripts }) {
   const hashes = inlineScripts.map(
     (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
   );
@@ -32,7 +34,7 @@ export function contentSecurityPolicy({ portfolioUrl, inlineScripts }) {
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "img-src 'self' http: https:",
-    `connect-src ${endpointSources(portfolioUrl)}`,
+    `connect-src ${connectSources(portfolioUrl)}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "base-uri 'none'",

@@ -35,10 +35,14 @@ export function startFirstRun(): void {
   void firstRun.load();
 }
 
-/** The state of a new screen, and whether its first run is still to be started. */
+/**
+ * The state of a new screen, and whether its first run is still to be started. The first run is
+ * handed over only once the screen has mounted (`useEffect` below): a render that React discards
+ * and starts again (a render in a transition may be) must find it still there, or it would start
+ * a second request.
+ */
 function screenState(loaderDeps: LoaderDeps): { state: HomeScreenState; started: boolean } {
   const started = loaderDeps === appLoaderDeps ? firstRun : undefined;
-  firstRun = undefined;
   return started
     ? { state: started, started: true }
     : { state: new HomeScreenState(loaderDeps), started: false };
@@ -52,6 +56,7 @@ export function HomeScreen({
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
+    if (state === firstRun) firstRun = undefined;
     if (!started) void state.load();
   }, [state, started]);
   useStartSnapshot(state, fields);

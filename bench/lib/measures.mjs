@@ -32,6 +32,9 @@ function partsOf(series) {
   );
 }
 
+/** A series of times, as `partsOf` takes it. */
+const ms = (values) => ({ values, unit: 'ms' });
+
 /** One start of a page in a fresh phone: when the first title's frame was made and presented. */
 async function startOnce(setup, url, { cached, stored } = {}) {
   const { context, page, errors } = await openSlowPhone(setup.browser, { cached, stored });
@@ -123,7 +126,6 @@ export async function measureStarts(setup) {
         `(blocking ${series.blocking[run].toFixed(0)} ms)`,
     );
   }
-  const ms = (values) => ({ values, unit: 'ms' });
   // Element Timing's presentation times, as a cross-check of the frame stamps.
   const crossCheck = {
     presented: partsOf(
@@ -242,7 +244,6 @@ export async function measureFirstTap(setup) {
         `first visit ${series.first[run].toFixed(0)} ms, second ${series.second[run].toFixed(0)} ms`,
     );
   }
-  const ms = (values) => ({ values, unit: 'ms' });
   return [
     figure(
       'tap.first',

@@ -24,11 +24,14 @@ export const LAYER_STYLE_ID = 'start-layer-style';
 export const BUILD_DOCUMENT_ID = 'build-document';
 /** The meta element naming the build, so that a drawing made by another build is never shown. */
 export const BUILD_META = 'portfolio-build';
-/** How long the layer may stay once the app's script has loaded, should the app never take over. */
+/**
+ * How long the layer may stay once the app's script has loaded, should the app have drawn a screen
+ * of its own and never take over.
+ */
 export const LAYER_TIME_LIMIT_MS = 8000;
 /** How long the app's script may wait for the layer's first paint. */
 export const FIRST_PAINT_WAIT_MS = 1000;
-/** How long it may stay in all, counted from the page's start. */
+/** The same, counted from the page's start. */
 export const LAYER_PAGE_LIMIT_MS = 30000;
 /** Set for the rest of the tab's session once the page has reloaded itself for a lost script. */
 export const RELOADED_KEY = 'portfolio_reloaded';

@@ -1,3 +1,3 @@
-import { main } from './src/screen/main';
+import { startUp } from './src/screen/startUp';
 
-main();
+void startUp();

@@ -1,6 +1,6 @@
 // The home screen's state: the only mutable data of the app. The loader is its only writer, and
-// every change is one new snapshot and one notify, so React renders it through
-// useSyncExternalStore and a rule of the loader always reads the fields as they are now.
+// every change is one new snapshot and one notify, so the screen renders its snapshots (see
+// screen/screenRender) and a rule of the loader always reads the fields as they are now.
 import { load, type LoaderDeps, type LoaderTarget, type ScreenFields } from './loader';
 
 export class HomeScreenState implements LoaderTarget {

@@ -8,6 +8,7 @@
 // `data-complete="true"` on the main element says that every entry is mounted: the page is
 // whole, ready to be printed or read through.
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -274,7 +275,7 @@ function useSlices(
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         began.current = performance.now();
-        setBudget((b) => b + slice.current);
+        startTransition(() => setBudget((b) => b + slice.current));
       }, 0);
     });
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { displayName, profileOf } from '../data/document';
@@ -14,6 +14,7 @@ import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
 import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
+import { useScreenFields } from './screenRender';
 import { useStartSnapshot } from './startSnapshot';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
@@ -53,7 +54,7 @@ export function HomeScreen({
   siteDomain = SITE_DOMAIN,
 }: HomeScreenProps) {
   const [{ state, started }] = useState(() => screenState(loaderDeps));
-  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const fields = useScreenFields(state);
 
   useEffect(() => {
     if (state === firstRun) firstRun = undefined;

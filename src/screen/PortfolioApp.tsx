@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useScreenMayRender } from './firstRender';
+import { useScreenMayRender } from './screenRender';
 import { HomeScreen } from './HomeScreen';
 import { initialSafeArea } from './initialSafeArea';
 

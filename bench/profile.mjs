@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { launchBrowser, startApp } from '../e2e/harness.mjs';
+import { cacheEntry, launchBrowser, startApp } from '../e2e/harness.mjs';
 import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
@@ -74,23 +74,26 @@ await writeFile(
 const server = await startApp(ref ? `${OUT}/ref` : APP);
 const browser = await launchBrowser();
 
-let stored;
+let left;
 if (scenario === 'takeover') {
-  // What a previous visit left: the cache entry and the snapshot of its screen.
+  // What a previous visit left: the cache entry, and its key and the snapshot of its screen.
   const visit = await openSlowPhone(browser, { slowdown: 1 });
   await visit.page.goto(server.url);
   await visit.page.waitForFunction(() => localStorage.getItem('portfolio_snapshot') !== null);
-  stored = await visit.page.evaluate(() => ({
-    portfolio_cache: localStorage.getItem('portfolio_cache'),
-    portfolio_snapshot: localStorage.getItem('portfolio_snapshot'),
-  }));
+  left = {
+    cached: await cacheEntry(visit.page),
+    stored: await visit.page.evaluate(() => ({
+      portfolio_cache_key: localStorage.getItem('portfolio_cache_key'),
+      portfolio_snapshot: localStorage.getItem('portfolio_snapshot'),
+    })),
+  };
   await visit.context.close();
   endpoint.serve(document, { delay: 3000 });
 }
-const { context, page, cdp } = await openSlowPhone(browser, {
-  cached: scenario === 'start' ? sample : undefined,
-  stored,
-});
+const { context, page, cdp } = await openSlowPhone(
+  browser,
+  left ?? { cached: scenario === 'start' ? sample : undefined },
+);
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 import { BUILD_DOCUMENT, BUILD_SITE, PHOTO } from './buildDocument.mjs';
 import {
   appInBrowser,
+  cacheEntry,
   framesLater,
   holdAppScript,
   openPhone,
@@ -78,7 +79,7 @@ describe('a build that knows its document', () => {
     (await asked)();
     await framesLater(page);
     await page.locator('#root').getByText('Birinchi qator').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('portfolio_cache')), null);
+    assert.equal(await cacheEntry(page), null);
     await context.close();
   });
 

@@ -46,7 +46,8 @@ function recordFirstFrame() {
         firstSkill: [...document.querySelectorAll('[role="listitem"]')].some((item) =>
           item.textContent.includes('Skill 0'),
         ),
-        cached: localStorage.getItem('portfolio_cache') !== null,
+        // The store marks the entry's key as unknown before it writes the entry.
+        cached: localStorage.getItem('portfolio_cache_key') !== null,
       };
     });
   }).observe(document, { childList: true, subtree: true });

@@ -1,5 +1,6 @@
 // What the browser tests share: the built app served on loopback, a test endpoint that each
 // test tells what to answer, and Debian's Chromium driven through playwright-core.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 
@@ -116,11 +117,20 @@ export async function launchBrowser(args = []) {
   });
 }
 
+/** The app's key of a text (src/web/textKey.ts): its length, then the SHA-256 of its UTF-8. */
+export function textKeyOf(text) {
+  return `${text.length}:${createHash('sha256').update(text, 'utf8').digest('hex')}`;
+}
+
+// Where the web app keeps its cache entry (src/services/keyValueStore.web.ts).
+const STORE = { database: 'portfolio', objects: 'preferences', entry: 'portfolio_cache' };
+
 /**
- * A fresh phone-sized page with its own storage, optionally with a cached document and other
- * entries of localStorage (`stored`, such as what a previous visit left). `serviceWorkers:
- * 'block'` keeps the service worker out, for tests that hold requests back: it would answer
- * them from its own cache, past the test's routes.
+ * A fresh phone-sized page with its own storage, optionally with a cached document (`cached`, in
+ * the app's store as a previous visit leaves it, its key beside it in localStorage) and other
+ * entries of localStorage (`stored`, such as the drawing that a previous visit left).
+ * `serviceWorkers: 'block'` keeps the service worker out, for tests that hold requests back: it
+ * would answer them from its own cache, past the test's routes.
  */
 export async function openPhone(
   browser,
@@ -134,24 +144,58 @@ export async function openPhone(
     hasTouch: true,
     serviceWorkers,
   });
-  const entries = { ...stored, ...(cached !== undefined && { portfolio_cache: cached }) };
+  const entries = {
+    ...stored,
+    ...(cached !== undefined && { portfolio_cache_key: textKeyOf(cached) }),
+  };
   if (Object.keys(entries).length > 0) {
+    // Once per context, before the page's own scripts: localStorage at once; the store's entry is
+    // put in a transaction that IndexedDB runs before any the app opens later.
     await context.addInitScript(
-      ([seeds]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
-          sessionStorage.setItem('seeded', '1');
-        }
+      ([seeds, text, store]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
+        if (text === null) return;
+        const opening = indexedDB.open(store.database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(store.objects);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const writing = database.transaction(store.objects, 'readwrite');
+          writing.objectStore(store.objects).put(text, store.entry);
+          writing.oncomplete = () => database.close();
+        };
       },
-      [entries],
+      [entries, cached ?? null, STORE],
     );
   }
   const page = await context.newPage();
   return { context, page };
 }
 
+/** The cache entry in the app's store, or null; the store is never created by looking. */
 export function cacheEntry(page) {
-  return page.evaluate(() => localStorage.getItem('portfolio_cache'));
+  return page.evaluate(readCacheEntry, STORE);
+}
+
+function readCacheEntry(store) {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(store.database);
+    opening.onupgradeneeded = () => opening.transaction.abort();
+    opening.onerror = () => resolve(null);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const reading = database
+        .transaction(store.objects)
+        .objectStore(store.objects)
+        .get(store.entry);
+      reading.onsuccess = () => {
+        database.close();
+        resolve(reading.result ?? null);
+      };
+      reading.onerror = () => reject(reading.error);
+    };
+  });
 }
 
 /**
@@ -159,12 +203,12 @@ export function cacheEntry(page) {
  * entry when the page is next idle, a moment after it shows the document.
  */
 export async function cacheEntryOnceWritten(page, text, timeoutMs = 5000) {
-  await page
-    .waitForFunction((t) => localStorage.getItem('portfolio_cache') === t, text, {
-      timeout: timeoutMs,
-    })
-    .catch(() => undefined);
-  return cacheEntry(page);
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const entry = await cacheEntry(page);
+    if (entry === text || Date.now() > end) return entry;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** A finger pulling the page down by `distance` pixels from near its top. */

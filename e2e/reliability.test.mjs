@@ -3,65 +3,98 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { before, describe, it } from 'node:test';
 
-import { appInBrowser, cacheEntry, openPhone, wholeDocument } from './harness.mjs';
+import {
+  appInBrowser,
+  cacheEntry,
+  cacheEntryOnceWritten,
+  framesLater,
+  openPhone,
+  textKeyOf,
+  wholeDocument,
+} from './harness.mjs';
 
 const PREVIOUS = JSON.stringify({ ok: true, profile: { first_name: 'Oldingi', bio: 'Eski matn' } });
 
-/** Records every write to localStorage and how it ended, before the app's own scripts run. */
-async function recordStorageWrites(page) {
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    window.storageWrites = [];
-    Storage.prototype.setItem = function (key, value) {
-      const write = { key, length: String(value).length, failure: null };
-      window.storageWrites.push(write);
-      try {
-        return setItem.call(this, key, value);
-      } catch (failure) {
-        write.failure = failure.name;
-        throw failure;
-      }
-    };
-  });
-}
-
-describe('storage limits of the web build', () => {
+describe("the web build's preference store", () => {
   const suite = appInBrowser();
   const { endpoint } = suite;
 
-  it('shows a 6 MB document that localStorage refuses, silently, and keeps the old entry', async () => {
+  it('keeps a document near the size limit, which localStorage would refuse, for an offline start', async () => {
     await endpoint.start();
     const big = endpoint.serveJson({
       ok: true,
-      profile: { first_name: 'Katta', last_name: 'Hujjat', bio: 'Olti megabayt' },
+      profile: { first_name: 'Katta', last_name: 'Hujjat', bio: 'Ulkan matn' },
       projects: Array.from({ length: 50 }, (_, k) => ({ title: `Loyiha ${k + 1}` })),
       // Members that the app does not read still belong to the document and to its text.
-      archive: 'x'.repeat(6 * 1024 * 1024),
+      archive: 'x'.repeat(31 * 2 ** 20),
     });
-    assert.ok(big.length > 6 * 1024 * 1024);
     const { context, page } = await openPhone(suite.browser, suite.app.url, { cached: PREVIOUS });
-    await recordStorageWrites(page);
     await page.goto(suite.app.url);
-
-    await page.getByText('Olti megabayt').waitFor({ timeout: 30_000 });
+    await page.getByText('Ulkan matn').waitFor({ timeout: 60_000 });
     await wholeDocument(page);
-    await page.getByText('Loyiha 50').waitFor();
-    await page.waitForFunction(() => window.storageWrites.some((w) => w.key === 'portfolio_cache'));
-    const writes = await page.evaluate(() => window.storageWrites);
-    assert.deepEqual(
-      writes.filter((w) => w.key === 'portfolio_cache').map((w) => [w.length, w.failure]),
-      [[big.length, 'QuotaExceededError']],
+    assert.equal(await cacheEntryOnceWritten(page, big, 60_000), big);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('portfolio_cache_key')),
+      textKeyOf(big),
     );
-    assert.equal(await page.getByText('Ulanish xatosi').count(), 0);
     assert.equal(await page.getByTestId('error-text').count(), 0);
-    assert.equal(await page.getByText('Eski matn').count(), 0);
-    assert.equal(await cacheEntry(page), PREVIOUS);
 
-    // The next start, offline, still has the entry from before.
     await endpoint.stop();
     await page.reload();
+    await page.getByText('Ulkan matn').waitFor({ timeout: 60_000 });
+    await page.getByText('Loyiha 50').waitFor();
+    await context.close();
+  });
+
+  it('moves an entry that an earlier version left in localStorage, once, and removes it there', async () => {
+    await endpoint.start();
+    endpoint.handle = (_req, res) => res.writeHead(503).end();
+    const { context, page } = await openPhone(suite.browser, suite.app.url, {
+      stored: { portfolio_cache: PREVIOUS },
+    });
+    await page.goto(suite.app.url);
     await page.getByText('Eski matn').waitFor();
-    assert.equal(await page.getByText('Ulanish xatosi').count(), 0);
+    assert.equal(await cacheEntryOnceWritten(page, PREVIOUS), PREVIOUS);
+    const left = () =>
+      page.evaluate(() => [
+        localStorage.getItem('portfolio_cache'),
+        localStorage.getItem('portfolio_cache_key'),
+      ]);
+    assert.deepEqual(await left(), [null, textKeyOf(PREVIOUS)]);
+    await page.reload();
+    await page.getByText('Eski matn').waitFor();
+    assert.deepEqual(await left(), [null, textKeyOf(PREVIOUS)]);
+    await context.close();
+  });
+
+  it('leaves the screen as it is, writes no log and keeps the old entry when the store refuses a write', async () => {
+    await endpoint.start();
+    endpoint.serveJson({
+      ok: true,
+      profile: { first_name: 'Yangi', bio: 'Yangi matn' },
+    });
+    const { context, page } = await openPhone(suite.browser, suite.app.url, { cached: PREVIOUS });
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value, key) {
+        if (key === 'portfolio_cache' && value !== window.seededText) {
+          window.refusedWrites = (window.refusedWrites ?? 0) + 1;
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
+    await page.addInitScript((text) => (window.seededText = text), PREVIOUS);
+    const logged = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto(suite.app.url);
+    await page.getByText('Yangi matn').waitFor();
+    await page.waitForFunction(() => window.refusedWrites === 2);
+    await framesLater(page);
+    assert.equal(await page.getByText('Yangi matn').count(), 1);
+    assert.equal(await page.getByTestId('error-text').count(), 0);
+    assert.equal(await cacheEntry(page), PREVIOUS);
+    assert.deepEqual(logged, []);
     await context.close();
   });
 });

@@ -3,20 +3,20 @@
 // jump. Every test here keeps the service worker out: it would answer the held-back script from
 // its own cache and let the app run past the hold.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import {
   appInBrowser,
+  cacheEntryOnceWritten,
   framesLater,
   holdAppScript,
   pixelsApart,
   openPhone,
   pageScroll,
   pullDown,
+  textKeyOf,
   watchLoadedFonts,
   wholeDocument,
 } from './harness.mjs';
@@ -38,8 +38,8 @@ function photo() {
   return PNG.sync.write(png);
 }
 
-/** The key under which the app saves its drawing of `text`: SHA-256 of its UTF-16 code units. */
-const keyOf = (text) => createHash('sha256').update(Buffer.from(text, 'utf16le')).digest('hex');
+/** The key under which the app saves its drawing of `text`. */
+const keyOf = textKeyOf;
 
 const layer = (page) => page.locator('#start-layer');
 
@@ -274,13 +274,17 @@ describe('the start snapshot', () => {
   it('is never shown for another text, be it of the same length, or one drawn by another build', async () => {
     const { context, page: first } = await visit(texts.first);
     for (const change of [
-      () => localStorage.setItem('portfolio_cache', window.__texts.sameLength),
+      // The store's key of another text, as its write of that text leaves it.
+      () => localStorage.setItem('portfolio_cache_key', window.__texts.sameLengthKey),
       () => {
         const saved = JSON.parse(localStorage.getItem('portfolio_snapshot'));
         localStorage.setItem('portfolio_snapshot', JSON.stringify({ ...saved, build: 'another' }));
       },
     ]) {
-      await first.evaluate((texts) => (window.__texts = texts), texts);
+      await first.evaluate((texts) => (window.__texts = texts), {
+        ...texts,
+        sameLengthKey: keyOf(texts.sameLength),
+      });
       const before = await first.evaluate(() => ({ ...localStorage }));
       await first.evaluate(change);
       const { page, release } = await heldStart(context);
@@ -418,7 +422,8 @@ describe('the start snapshot', () => {
       'no drawing while the spinner turned, none after the failure',
     );
 
-    // A new document that arrives while the page is scrolled away from its top.
+    // A new document that arrives while the page is scrolled away from its top. (The entry is
+    // put where an earlier version kept it; the store moves it to its own place.)
     await page.evaluate((text) => localStorage.setItem('portfolio_cache', text), texts.second);
     const second = await context.newPage();
     let deliver;
@@ -427,10 +432,7 @@ describe('the start snapshot', () => {
     await second.locator('#root').getByText('Ikkinchi').waitFor();
     await scrollDown(second);
     deliver();
-    await second.waitForFunction(
-      (text) => localStorage.getItem('portfolio_cache') === text,
-      texts.third,
-    );
+    assert.equal(await cacheEntryOnceWritten(second, texts.third, 30_000), texts.third);
     await framesLater(second);
     assert.equal(await saved(), before, 'no drawing of a scrolled page');
     await context.close();
@@ -473,10 +475,10 @@ describe('the start snapshot', () => {
     const { context } = await visit(texts.first);
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value, key) {
         if (key === 'portfolio_cache') throw new DOMException('full', 'QuotaExceededError');
-        return setItem.call(this, key, value);
+        return put.call(this, value, key);
       };
     });
     suite.serve(texts.second);
@@ -497,13 +499,14 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
-  it('gives a large old drawing room to a new document that the store would refuse beside it', async () => {
+  it("gives a large old drawing's room to the key of a new document that would not fit beside it", async () => {
     const { context, page } = await visit(texts.first);
-    // The largest entry that fits beside the cache, found in this browser's own quota.
+    // What localStorage still takes beside the drawing alone, found in this browser's own quota.
     const room = await page.evaluate(() => {
+      localStorage.removeItem('portfolio_cache_key');
       let low = 0;
       let high = 32 * 2 ** 20;
-      while (high - low > 4096) {
+      while (high - low > 1) {
         const size = Math.floor((low + high) / 2);
         try {
           localStorage.setItem('probe', 'x'.repeat(size));
@@ -515,17 +518,21 @@ describe('the start snapshot', () => {
       }
       return low;
     });
+    // A drawing that leaves no room for the key, not even for the mark of a write under way.
     const snapshot = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), SNAPSHOT);
     await page.evaluate(
       ([key, value]) => localStorage.setItem(key, value),
-      [SNAPSHOT, JSON.stringify({ ...snapshot, html: snapshot.html.padEnd(room - 50_000, ' ') })],
+      [SNAPSHOT, JSON.stringify({ ...snapshot, html: snapshot.html + ' '.repeat(room - 2) })],
     );
-    const large = documentText('Katta', { bio: 'k'.repeat(300_000) });
-    suite.serve(large);
+    suite.serve(texts.third);
     const next = await context.newPage();
     await next.goto(suite.app.url);
-    await next.locator('#root').getByText('Katta').waitFor();
-    await next.waitForFunction((text) => localStorage.getItem('portfolio_cache') === text, large);
+    await next.locator('#root').getByText('Uchinchi').waitFor();
+    assert.equal(await cacheEntryOnceWritten(next, texts.third, 30_000), texts.third);
+    await next.waitForFunction(
+      (key) => localStorage.getItem('portfolio_cache_key') === key,
+      keyOf(texts.third),
+    );
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 // The measures of the benchmark. Each takes the shared setup and gives figures: a ratio per run
 // (both sides measured back to back), summarised as min, median and max, with the absolute
 // values beside it so that a ratio can be read back to milliseconds or bytes.
-import { pullDown } from '../../e2e/harness.mjs';
+import { cacheEntry, pullDown } from '../../e2e/harness.mjs';
 import { runCaptured } from '../../scripts/lib/run.mjs';
 import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
@@ -53,8 +53,8 @@ async function startOnce(setup, url, { cached, stored } = {}) {
  * A cached start until the app has taken its screen over from the page's start layer, and the
  * page's blocking time until then.
  */
-async function takeoverOnce(setup, url, stored) {
-  const { context, page } = await openSlowPhone(setup.browser, { stored });
+async function takeoverOnce(setup, url, visit) {
+  const { context, page } = await openSlowPhone(setup.browser, visit);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const takenOver = await takeoverTime(page, setup.config.paintTimeoutMs);
@@ -64,7 +64,10 @@ async function takeoverOnce(setup, url, stored) {
   }
 }
 
-/** What a visit that showed `text` leaves in localStorage: the cache entry and the snapshot. */
+/**
+ * What a visit that showed `text` leaves: the cache entry (`cached`, in the app's store) and, in
+ * localStorage, the entry's key and the drawing (`stored`), as openPhone takes them.
+ */
 async function leftByAVisit(setup, url, text) {
   setup.endpoint.serve(text, { delay: 0 });
   const { context, page } = await openSlowPhone(setup.browser, { slowdown: 1 });
@@ -75,10 +78,12 @@ async function leftByAVisit(setup, url, text) {
       undefined,
       { timeout: setup.config.paintTimeoutMs },
     );
-    return await page.evaluate(() => ({
-      portfolio_cache: localStorage.getItem('portfolio_cache'),
+    await page.waitForFunction(() => localStorage.getItem('portfolio_cache_key')?.length > 0);
+    const stored = await page.evaluate(() => ({
+      portfolio_cache_key: localStorage.getItem('portfolio_cache_key'),
       portfolio_snapshot: localStorage.getItem('portfolio_snapshot'),
     }));
+    return { cached: await cacheEntry(page), stored };
   } finally {
     await context.close();
   }
@@ -108,9 +113,9 @@ export async function measureStarts(setup) {
     record('ref', await startOnce(setup, urls.sampleRef));
     record('bare', await startOnce(setup, urls.bare));
     endpoint.serve(sample, { delay: 3000 });
-    record('cachedSlow', await startOnce(setup, urls.app, { stored: previousVisit }));
+    record('cachedSlow', await startOnce(setup, urls.app, previousVisit));
     endpoint.serve(sample, { delay: 0 });
-    record('cachedFast', await startOnce(setup, urls.app, { stored: previousVisit }));
+    record('cachedFast', await startOnce(setup, urls.app, previousVisit));
     record('fresh', await startOnce(setup, urls.app));
     endpoint.serve(sample, { delay: 3000 });
     const { takenOver, blocking } = await takeoverOnce(setup, urls.app, previousVisit);
@@ -196,8 +201,11 @@ export async function measureStarts(setup) {
 const TAP_VIEWPORT = { width: 412, height: 1100 };
 
 /** One visit to `url` that taps its first link's place until a tap reaches a link. */
-async function tapOnce(setup, url, point, stored) {
-  const { context, page } = await openSlowPhone(setup.browser, { stored, viewport: TAP_VIEWPORT });
+async function tapOnce(setup, url, point, visit) {
+  const { context, page } = await openSlowPhone(setup.browser, {
+    ...visit,
+    viewport: TAP_VIEWPORT,
+  });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     return await firstTapOnALink(page, point, setup.config.paintTimeoutMs);
@@ -570,7 +578,7 @@ async function picturesOnce(setup) {
     await firstTitlePaint(page, config.paintTimeoutMs);
     await settle(page);
     await waitFor(
-      () => page.evaluate(() => localStorage.getItem('portfolio_cache') !== null),
+      async () => (await cacheEntry(page)) !== null,
       'the document to be cached',
       config.paintTimeoutMs,
     );

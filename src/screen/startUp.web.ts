@@ -3,7 +3,8 @@
 // Evaluating the whole bundle's modules at once is one long task, and the page (the start drawing,
 // which is live) cannot answer a tap or a key until it ends. So the heaviest parts of the graph are
 // evaluated first, one task each, yielding to the page between them; the app's own modules come
-// last and find them evaluated.
+// last and find them evaluated. Meanwhile the preference store reads the cache entry (IndexedDB
+// answers in tasks of its own), so that the screen's first render holds the cached document.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when it runs */
 const steps: (() => unknown)[] = [
@@ -37,11 +38,20 @@ function toThePage(): Promise<void> {
   });
 }
 
+/** The longest the app waits for the store before it starts without the cached document. */
+const STORE_WAIT_MS = 1000;
+
 export async function startUp(): Promise<void> {
+  const { obtainPreferences } = require('../services/preferences') as {
+    obtainPreferences: () => Promise<unknown>;
+  };
+  // A store that fails is obtained again, and its failure told, by the loader's first run.
+  const read = obtainPreferences().catch(() => undefined);
   for (const step of steps) {
     step();
     await toThePage();
   }
+  await Promise.race([read, new Promise((resolve) => setTimeout(resolve, STORE_WAIT_MS))]);
   const { main } = require('./main') as { main: () => void };
   main();
 }

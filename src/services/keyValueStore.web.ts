@@ -1,35 +1,97 @@
-// On the web the store is the browser's localStorage, through AsyncStorage, with the keys as
-// they stand: the page's start script and tools outside the app read "portfolio_cache" there.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// On the web the store is the browser's IndexedDB (through idb-keyval), which keeps a text of any
+// size that the reader accepts; localStorage refuses one of a few megabytes. The page's start
+// script runs before any of it and can read only localStorage: there, beside the start drawing,
+// the store keeps the key of the text that the cache entry holds (CACHE_TEXT_KEY), so that the
+// script can tell which text a drawing is of without the text. The text itself has one place: an
+// entry that an earlier version left in localStorage is moved here once, and removed there.
+import { createStore, get, keys, set } from 'idb-keyval';
 
-import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../web/startLayer';
+import {
+  BUILD_DOCUMENT_ID,
+  CACHE_KEY,
+  CACHE_TEXT_KEY,
+  SNAPSHOT_KEY,
+  UNKNOWN_TEXT,
+} from '../web/startLayer';
+import { textKeyOffThePage } from '../web/textKey';
 import type { KeyValueStore } from './keyValueStore.types';
 
+const preferences = createStore('portfolio', 'preferences');
+
+let moved: Promise<void> | undefined;
+
+/**
+ * Moves an entry that an earlier version left in localStorage into IndexedDB. Only an earlier
+ * version writes there, so such an entry is newer than one already here (a page of that version
+ * opened after this one) and replaces it.
+ */
+function movedOutOfLocalStorage(): Promise<void> {
+  moved ??= (async () => {
+    const left = localStorage.getItem(CACHE_KEY);
+    if (left === null) return;
+    await writeCacheEntry(left);
+    localStorage.removeItem(CACHE_KEY);
+  })().catch((failure: unknown) => {
+    moved = undefined;
+    throw failure;
+  });
+  return moved;
+}
+
 export const keyValueStore: KeyValueStore = {
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  getItem: (key) => AsyncStorage.getItem(key),
+  async getAllKeys() {
+    await movedOutOfLocalStorage();
+    return keys<string>(preferences);
+  },
+  async getItem(key) {
+    await movedOutOfLocalStorage();
+    return (await get<string>(key, preferences)) ?? null;
+  },
   async setItem(key, value) {
     await whenIdle();
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch (failure) {
-      // The start snapshot is only a drawing of an older text and gives way to the document
-      // itself: a write refused for want of room is tried once more without it.
-      if ((await AsyncStorage.getItem(SNAPSHOT_KEY)) === null) throw failure;
-      await AsyncStorage.removeItem(SNAPSHOT_KEY);
-      await AsyncStorage.setItem(key, value);
-    }
+    await movedOutOfLocalStorage();
+    if (key === CACHE_KEY) await writeCacheEntry(value);
+    else await set(key, value, preferences);
   },
 };
+
+/**
+ * Writes the cache entry with its key beside the drawing. While the write is under way the key
+ * says UNKNOWN_TEXT, so that a page opened meanwhile, or after a write that failed half-way,
+ * paints no drawing of another text.
+ */
+async function writeCacheEntry(text: string): Promise<void> {
+  const key = textKeyOffThePage(text);
+  writeTextKey(UNKNOWN_TEXT);
+  try {
+    await set(CACHE_KEY, text, preferences);
+  } catch {
+    // The start drawing is only a picture of an older text and gives way to the document
+    // itself: a write refused for want of room is tried once more without it.
+    localStorage.removeItem(SNAPSHOT_KEY);
+    await set(CACHE_KEY, text, preferences);
+  }
+  writeTextKey(await key);
+}
+
+/** Writes the key beside the drawing, which gives way to it when localStorage has no room. */
+function writeTextKey(key: string): void {
+  try {
+    localStorage.setItem(CACHE_TEXT_KEY, key);
+  } catch {
+    localStorage.removeItem(SNAPSHOT_KEY);
+    localStorage.setItem(CACHE_TEXT_KEY, key);
+  }
+}
 
 /**
  * Resolves once the page has a moment to spare (or after IDLE_LIMIT_MS at most), or at once in a
  * page that is or becomes hidden. The loader writes a document just after handing it to the
  * screen; storing a text of megabytes holds a slow phone's main thread for a tenth of a second
- * or more, and the page hears its own write back in another task as long. Written at once, both
- * would come before the frame that shows the document; written two frames later, between the
- * slices that fill a long page. Where a browser has no idle callbacks, after two frames, so that
- * the write also comes after the tasks already waiting when the first one ends.
+ * or more. Written at once, it would come before the frame that shows the document; written two
+ * frames later, between the slices that fill a long page. Where a browser has no idle callbacks,
+ * after two frames, so that the write also comes after the tasks already waiting when the first
+ * one ends.
  */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {

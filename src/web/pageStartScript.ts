@@ -1,9 +1,9 @@
 // The page's own start script, built into index.html by scripts/build-web.mjs and run before the
 // app's script: it chooses what the first frame shows and then starts the app.
 //
-// - A visit with a cache entry shows the app's saved drawing of exactly that text, made by this
-//   very build, or nothing; the build's own document is older than any cache entry, so its
-//   drawing is taken away.
+// - A visit with a cache entry shows the app's saved drawing of exactly the entry's text (told by
+//   its key, which the store keeps beside the drawing), made by this very build, or nothing; the
+//   build's own document is older than any cache entry, so its drawing is taken away.
 // - A first visit keeps the drawing that the build wrote of its document, if it has one.
 // - The layer is the page until the app takes it over, and stays the page when the app cannot
 //   start: its script cannot be had or throws. An app that runs but has not taken over in time
@@ -11,7 +11,6 @@
 //   page kept by a cache after a new build was published) reloads itself once, past the HTTP
 //   cache.
 import {
-  CACHE_KEY,
   FIRST_PAINT_WAIT_MS,
   LAYER_ID,
   LAYER_PAGE_LIMIT_MS,
@@ -20,6 +19,7 @@ import {
   RELOADED_KEY,
   SNAPSHOT_KEY,
   buildId,
+  cachedTextKey,
   copyDrawing,
   copyStyleRules,
   makeLayer,
@@ -35,8 +35,8 @@ function storedText(key: string): string | null {
   }
 }
 
-function paintSnapshot(text: string): void {
-  const snapshot = snapshotFor(text, storedText(SNAPSHOT_KEY), buildId());
+function paintSnapshot(key: string): void {
+  const snapshot = snapshotFor(key, storedText(SNAPSHOT_KEY), buildId());
   if (snapshot === null) return;
   const style = document.createElement('style');
   style.id = LAYER_STYLE_ID;
@@ -90,10 +90,10 @@ function start(): void {
   const self = document.currentScript;
   const src = self?.dataset.appScript;
   try {
-    const text = storedText(CACHE_KEY);
-    if (text !== null) {
+    const key = cachedTextKey(localStorage);
+    if (key !== null) {
       removeLayer();
-      paintSnapshot(text);
+      paintSnapshot(key);
     }
   } catch {
     // A drawing that cannot be painted is no drawing: the app starts as without one.

@@ -9,17 +9,18 @@ import type { HomeScreenState } from '../data/homeScreenState';
 import { sourceTextOf, type ScreenFields } from '../data/loader';
 import {
   BUILD_DOCUMENT_ID,
-  CACHE_KEY,
+  CACHE_TEXT_KEY,
   LAYER_ID,
   LAYER_STYLE_ID,
   SNAPSHOT_KEY,
   buildId,
+  cachedTextKey,
   handOverLayer,
   removeLayer,
-  textKey,
   type Snapshot,
 } from './startLayer';
 import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from './shownPictures';
+import { isKeyOf } from './textKey';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own
 // pictures of the same addresses show at once instead of fading in again at the handover. Read
@@ -41,23 +42,24 @@ function pictureAddressesOfTheLayer(): Set<string> {
   return layerPictures;
 }
 
-// The text whose drawing the layer shows, as the page's start script chose it: the cache entry's,
-// else the build's document. Read as the app's script is evaluated, before its first run can
-// write another text over the entry.
-const layerText: string | null = (() => {
+// Whether a text is the one whose drawing the layer shows, as the page's start script chose it:
+// the cache entry's (told by its key), else the build's document. Read as the app's script is
+// evaluated, before its first run can write another text over the entry.
+const isLayerText: (text: string) => boolean = (() => {
   try {
-    return (
-      localStorage.getItem(CACHE_KEY) ??
-      document.getElementById(BUILD_DOCUMENT_ID)?.textContent ??
-      null
-    );
+    const key = cachedTextKey(localStorage);
+    if (key !== null) return (text: string) => isKeyOf(key, text);
+    const built = document.getElementById(BUILD_DOCUMENT_ID)?.textContent ?? null;
+    return (text: string) => text === built;
   } catch {
-    return null;
+    return () => false;
   }
 })();
 
 function showsLayerText(shown: ScreenFields['portfolio']): boolean {
-  return shown === undefined || sourceTextOf(shown) === layerText;
+  if (shown === undefined) return true;
+  const text = sourceTextOf(shown);
+  return text !== undefined && isLayerText(text);
 }
 
 /** The longest the handover waits for a picture to be decoded under the layer. */
@@ -173,6 +175,9 @@ function inView(element: Element): boolean {
 }
 
 const MOST_ELEMENTS_SAVED = 15_000;
+// A drawing is told from its text's key, hashed on the page's thread when the next start's screen
+// is drawn: a text this long takes a slow phone a few tens of milliseconds.
+const LONGEST_TEXT_SAVED = 2 ** 20;
 
 /** Whether the screen shows, at rest, exactly the document whose text the cache entry holds. */
 function atRest(state: HomeScreenState): boolean {
@@ -189,8 +194,10 @@ function atRest(state: HomeScreenState): boolean {
   for (let index = 0; index < elements.length; index++) {
     if (elements[index].scrollTop !== 0) return false;
   }
+  const text = sourceTextOf(portfolio);
+  if (text === undefined || text.length > LONGEST_TEXT_SAVED) return false;
   try {
-    return sourceTextOf(portfolio) === localStorage.getItem(CACHE_KEY);
+    return isKeyOf(localStorage.getItem(CACHE_TEXT_KEY), text);
   } catch {
     return false;
   }
@@ -199,11 +206,10 @@ function atRest(state: HomeScreenState): boolean {
 function saveSnapshot(): void {
   const root = document.getElementById('root')!;
   try {
-    const text = localStorage.getItem(CACHE_KEY)!;
     const drawing = drawingOf(root);
     const snapshot: Snapshot = {
       build: buildId(),
-      key: textKey(text),
+      key: localStorage.getItem(CACHE_TEXT_KEY)!,
       title: document.title,
       html: drawing.innerHTML,
       css: styleRules(drawing),

@@ -26,6 +26,8 @@ export type ContentBlock =
       entry: (index: number, limit?: number) => ReactElement;
       /** About how high the section's card is at this inner width, before it is laid out. */
       estimateHeight: (width: number) => number;
+      /** About how wide entry `index` of a flow is, before it is laid out. */
+      estimateWidth?: (index: number) => number;
     };
 
 export type ContentListProps = {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parseJson, type JsonObject } from '../data/json';
 import { renderWithTheme } from '../test/render';
@@ -19,20 +19,47 @@ const render = (socials: number, tags: number) =>
   renderWithTheme(<ContentView document={documentWith(socials, tags)} siteDomain="x.uz" />);
 
 describe('ContentView on a phone', () => {
-  it.each<[what: string, socials: number, tags: number, flow: string, item: string]>([
-    // Both flows are the same one box; a chip costs the test runner far more than a tag.
-    ['300 social chips', 300, 0, 'section-socials', 'social-chip'],
-    ['1,000 tags of one card', 0, 1000, 'project-tags', 'tech-tag'],
-  ])('wraps %s as one flow, in order', (_, socials, tags, flow, item) => {
-    render(socials, tags);
-    const flows = screen.getAllByTestId(flow);
+  it('wraps the 1,000 tags of one card as one flow, in order', () => {
+    render(0, 1000);
+    const flows = screen.getAllByTestId('project-tags');
     expect(flows).toHaveLength(1);
-    const items = within(flows[0]).getAllByTestId(item);
-    const prefix = socials > 0 ? 's' : 't';
-    const expected = Array.from({ length: socials + tags }, (_, i) => `${prefix}${i}`);
-    expect(items.map((view) => within(view).getByText(/^[st]\d+$/).props.children)).toEqual(
-      expected,
+    const items = within(flows[0]).getAllByTestId('tech-tag');
+    expect(items.map((view) => within(view).getByText(/^t\d+$/).props.children)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => `t${i}`),
     );
+  });
+
+  it('cuts 300 social chips into lines, in order, each a row of the list', () => {
+    render(300, 0);
+    const chips = screen.getAllByTestId('social-chip');
+    expect(chips.map((view) => within(view).getByText(/^s\d+$/).props.children)).toEqual(
+      Array.from({ length: 300 }, (_, i) => `s${i}`),
+    );
+    const lines = screen.getAllByTestId('socials-line');
+    expect(lines.length).toBeGreaterThan(10);
+    const perLine = lines.map((line) => within(line).getAllByTestId('social-chip').length);
+    expect(perLine.reduce((sum, n) => sum + n, 0)).toBe(300);
+  });
+
+  it('cuts the lines anew from the widths of the chips as laid out', () => {
+    jest.useFakeTimers();
+    try {
+      render(40, 0);
+      const before = screen.getAllByTestId('socials-line').length;
+      expect(before).toBeLessThan(40);
+      // Each chip laid out wider than half a line: one chip per line.
+      for (const chip of screen.getAllByTestId('social-chip')) {
+        fireEvent(chip, 'layout', { nativeEvent: { layout: { width: 400, height: 30 } } });
+      }
+      act(() => jest.runOnlyPendingTimers());
+      const lines = screen.getAllByTestId('socials-line');
+      expect(lines).toHaveLength(40);
+      expect(lines.every((line) => within(line).getAllByTestId('social-chip').length === 1)).toBe(
+        true,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('names the link of a project after the project', () => {

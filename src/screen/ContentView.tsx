@@ -14,6 +14,7 @@ import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
 import { socialLabel } from '../data/social';
 import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
+import { estimatedChipWidth } from '../views/Chip';
 import { ContactRows } from '../views/ContactRows';
 import { Hero } from '../views/Hero';
 import { ProjectCard } from '../views/ProjectCard';
@@ -39,7 +40,7 @@ const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
 type EntryViews = Pick<
   Extract<ContentBlock, { kind: 'entries' }>,
-  'weight' | 'entry' | 'estimateHeight'
+  'weight' | 'entry' | 'estimateHeight' | 'estimateWidth'
 >;
 
 // Rough sizes of the views as drawn, for a section's height before it is laid out.
@@ -86,14 +87,13 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
   },
   socials: (socials) => {
     let chipsWidth: number | undefined;
+    const estimateWidth = (index: number) => estimatedChipWidth(socialLabel(socials[index]));
     return {
       weight: () => 1,
       entry: (index) => <SocialChip social={socials[index]} links={links} />,
+      estimateWidth,
       estimateHeight: (width) => {
-        chipsWidth ??= socials.reduce(
-          (sum, social) => sum + 48 + LETTER * socialLabel(social).length,
-          0,
-        );
+        chipsWidth ??= socials.reduce((sum, _, index) => sum + 8 + estimateWidth(index), 0);
         return TITLE_HEIGHT + 41 * lines(chipsWidth, width);
       },
     };

@@ -17,6 +17,15 @@ function documentWith(skills: number, projects: number) {
   ) as JsonObject;
 }
 
+/** The native views mounted: what a phone's memory holds for the screen. */
+function hostViews(): number {
+  return screen.UNSAFE_root.findAll((node: { type: unknown }) => typeof node.type === 'string')
+    .length;
+}
+
+const socialsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ platform: 'github', username: `kishi${i}` }));
+
 describe('ContentView in the list window of a phone', () => {
   // A column is a row per entry, so a long one mounts only the entries near the screen.
   it.each<[what: string, skills: number, projects: number, testID: string]>([
@@ -27,5 +36,25 @@ describe('ContentView in the list window of a phone', () => {
     const mounted = screen.getAllByTestId(testID).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
+  });
+
+  // A flow is a row per line: its chips mount a few lines at a time, however many it holds.
+  it.each<[what: string, document: () => JsonObject]>([
+    [
+      '20,000 social chips',
+      () => parseJson(JSON.stringify({ ok: true, socials: socialsOf(20_000) })) as JsonObject,
+    ],
+    [
+      'a document of 10 MB, most of it social chips',
+      () => {
+        const projects = Array.from({ length: 5 }, (_, i) => ({ title: `Loyiha ${i}` }));
+        const text = JSON.stringify({ ok: true, projects, socials: socialsOf(220_000) });
+        expect(text.length).toBeGreaterThan(10_000_000);
+        return parseJson(text) as JsonObject;
+      },
+    ],
+  ])('mounts a bounded number of views for %s', (_, document) => {
+    renderWithTheme(<ContentView document={document()} siteDomain="x.uz" />);
+    expect(hostViews()).toBeLessThan(2_000);
   });
 });

@@ -92,13 +92,16 @@ export function EntryItem({ layout, style, children }: EntryItemProps) {
 
 const RADIUS = 14;
 const PADDING = 16;
+const BORDER = 1;
+/** How far a section card's content lies inside each of its sides. */
+export const SECTION_INSET = PADDING + BORDER;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: withOpacity(palette.surface, 60),
     borderColor: palette.outline,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    borderLeftWidth: BORDER,
+    borderRightWidth: BORDER,
     paddingHorizontal: PADDING,
   },
   title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },

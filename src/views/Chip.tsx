@@ -19,7 +19,7 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
   return (
     <LinkRow
       icon={icon}
-      iconSize={14}
+      iconSize={ICON_SIZE}
       text={label}
       label={spoken}
       href={href}
@@ -32,14 +32,27 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
   );
 }
 
+const ICON_SIZE = 14;
+const GAP = 6;
+const PADDING = 12;
+const BORDER = 1;
+const FONT_SIZE = 13;
+/** The width of an average letter of the label's font, over its size. */
+const LETTER_WIDTH = 0.55;
+
+/** About how wide a chip of `label` is, from its style, before it is laid out. */
+export function estimatedChipWidth(label: string): number {
+  return 2 * (PADDING + BORDER) + ICON_SIZE + GAP + label.length * FONT_SIZE * LETTER_WIDTH;
+}
+
 const styles = StyleSheet.create({
   chip: {
-    gap: 6,
+    gap: GAP,
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: PADDING,
     paddingVertical: 6,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: palette.outline,
     borderRadius: 20,
     // Keeps the ripple inside the rounded shape.
@@ -48,6 +61,6 @@ const styles = StyleSheet.create({
   },
   label: {
     color: palette.white,
-    fontSize: 13,
+    fontSize: FONT_SIZE,
   },
 });

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type FlowBoxProps = {
   gap: number;
@@ -24,9 +30,16 @@ export function FlowBox({ gap, list = false, style, testID, children }: FlowBoxP
 }
 
 /** One item of a list's flow. */
-export function FlowItem({ children }: { children: ReactNode }) {
+export function FlowItem({
+  onLayout,
+  children,
+}: {
+  /** Told the item's place and size once it is laid out. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
   return (
-    <View role="listitem" style={styles.item}>
+    <View role="listitem" style={styles.item} onLayout={onLayout}>
       {children}
     </View>
   );

@@ -77,6 +77,8 @@ const config = smoke
       scroll: { step: 1000, maxFrames: 600, maxMs: 60000 },
       pictureRuns: 7,
       memorySizes: [1 * MB, 10 * MB],
+      // Near the reader's limit (32 MiB): the page gets whole and the tab lives.
+      aliveSizes: [30 * MB],
       // Each run mounts the whole document (half a minute to a minute for 10 MB here); the
       // figure spread by under 2 % over 7 runs.
       memoryRuns: 3,

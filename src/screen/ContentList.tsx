@@ -28,8 +28,8 @@ type FlowWidths = {
 };
 
 /**
- * The list's rows. A column of entries is one row per entry, and a flow one row per line, so that
- * a long section mounts only the entries near the screen. A flow's lines are cut where the flow
+ * The list's rows. A column of entries is one row per entry (or per piece of a large one), and a
+ * flow one row per line, so that a long section mounts only the entries near the screen. A flow's lines are cut where the flow
  * would wrap them (flowLines.ts), from the width of each item: estimated, until it is laid out.
  */
 function rowsOf(
@@ -58,13 +58,21 @@ function rowsOf(
       ),
     });
     for (let index = 0; index < block.count; index++) {
-      rows.push({
-        key: `${block.key}-${index}`,
-        render: () => (
-          <SectionPiece edge={index === block.count - 1 ? 'bottom' : 'middle'} align="center">
-            {block.entry(index)}
-          </SectionPiece>
-        ),
+      const last = index === block.count - 1;
+      // An entry too large for one row (a card of thousands of tags) comes in pieces, a row each.
+      const pieces = block.pieces?.(index, lineWidth) ?? [block.entry(index)];
+      pieces.forEach((piece, at) => {
+        rows.push({
+          key: `${block.key}-${index}-${at}`,
+          render: () => (
+            <SectionPiece
+              edge={last && at === pieces.length - 1 ? 'bottom' : 'middle'}
+              align="center"
+            >
+              {piece}
+            </SectionPiece>
+          ),
+        });
       });
     }
   }

@@ -28,6 +28,11 @@ export type ContentBlock =
       estimateHeight: (width: number) => number;
       /** About how wide entry `index` of a flow is, before it is laid out. */
       estimateWidth?: (index: number) => number;
+      /**
+       * Entry `index` as pieces that join into it, for a phone's list to mount as rows of their
+       * own at this inner width; none for an entry that is one row.
+       */
+      pieces?: (index: number, lineWidth: number) => ReactElement[] | undefined;
     };
 
 export type ContentListProps = {

@@ -19,14 +19,27 @@ const render = (socials: number, tags: number) =>
   renderWithTheme(<ContentView document={documentWith(socials, tags)} siteDomain="x.uz" />);
 
 describe('ContentView on a phone', () => {
-  it('wraps the 1,000 tags of one card as one flow, in order', () => {
-    render(0, 1000);
+  const tagsOf = (flows: ReturnType<typeof screen.getAllByTestId>) =>
+    flows.flatMap((flow) =>
+      within(flow)
+        .getAllByTestId('tech-tag')
+        .map((view) => view.props.children),
+    );
+
+  it('wraps the 200 tags of one card as one flow, in order', () => {
+    render(0, 200);
     const flows = screen.getAllByTestId('project-tags');
     expect(flows).toHaveLength(1);
-    const items = within(flows[0]).getAllByTestId('tech-tag');
-    expect(items.map((view) => within(view).getByText(/^t\d+$/).props.children)).toEqual(
-      Array.from({ length: 1000 }, (_, i) => `t${i}`),
-    );
+    expect(tagsOf(flows)).toEqual(Array.from({ length: 200 }, (_, i) => `t${i}`));
+  });
+
+  it('cuts the 1,000 tags of one card into lines, in order, the card in pieces of rows', () => {
+    render(0, 1000);
+    const flows = screen.getAllByTestId('project-tags');
+    expect(flows.length).toBeGreaterThan(10);
+    expect(tagsOf(flows)).toEqual(Array.from({ length: 1000 }, (_, i) => `t${i}`));
+    expect(screen.getAllByTestId('project-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('project-link')).toHaveLength(1);
   });
 
   it('cuts 300 social chips into lines, in order, each a row of the list', () => {

@@ -6,6 +6,7 @@ import {
   entryList,
   profileOf,
   technologyMeasure,
+  technologyNames,
   textOf,
   type PortfolioDocument,
 } from '../data/document';
@@ -17,12 +18,20 @@ import { palette, whiteAt } from '../theme/palette';
 import { estimatedChipWidth } from '../views/Chip';
 import { ContactRows } from '../views/ContactRows';
 import { Hero } from '../views/Hero';
-import { ProjectCard } from '../views/ProjectCard';
+import {
+  CARD_INSET,
+  ProjectCard,
+  projectCardPieces,
+  TAG_GAP,
+  TAGS_IN_ONE_PIECE,
+} from '../views/ProjectCard';
 import { SkillTile } from '../views/SkillTile';
+import { estimatedTagWidth } from '../views/Tag';
 import type { Links } from '../views/links';
 import { SocialChip } from '../views/SocialChip';
 import { ContentList } from './ContentList';
 import type { ContentBlock } from './ContentList.types';
+import { lineStarts } from './flowLines';
 import { FollowingBar, useScrollDistance } from './FollowingBar';
 import { MultiText } from './MultiText';
 import { Section } from './Section';
@@ -40,7 +49,7 @@ const links: Links = { open: (text) => void openLink(text), href: linkHref };
 
 type EntryViews = Pick<
   Extract<ContentBlock, { kind: 'entries' }>,
-  'weight' | 'entry' | 'estimateHeight' | 'estimateWidth'
+  'weight' | 'entry' | 'estimateHeight' | 'estimateWidth' | 'pieces'
 >;
 
 // Rough sizes of the views as drawn, for a section's height before it is laid out.
@@ -83,6 +92,18 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
           tagLimit={limit === undefined ? undefined : Math.max(0, limit - 1)}
         />
       ),
+      pieces: (index, lineWidth) => {
+        if (measures().tagCounts[index] <= TAGS_IN_ONE_PIECE) return undefined;
+        const names = technologyNames(textOf(projects[index], 'tech_stack'));
+        const starts = lineStarts(
+          names.length,
+          (at) => estimatedTagWidth(names[at]),
+          lineWidth - 2 * CARD_INSET,
+          TAG_GAP,
+        );
+        const lines = starts.map((start, line) => names.slice(start, starts[line + 1]));
+        return projectCardPieces(projects[index], links, lines);
+      },
     };
   },
   socials: (socials) => {

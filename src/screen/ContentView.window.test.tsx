@@ -41,6 +41,22 @@ describe('ContentView in the list window of a phone', () => {
   // A flow is a row per line: its chips mount a few lines at a time, however many it holds.
   it.each<[what: string, document: () => JsonObject]>([
     [
+      'the crowded document: 20,000 social chips, and 20,000 tags in one card',
+      () =>
+        parseJson(
+          JSON.stringify({
+            ok: true,
+            projects: [
+              {
+                title: 'Katta',
+                tech_stack: Array.from({ length: 20_000 }, (_, i) => `t${i}`).join(', '),
+              },
+            ],
+            socials: socialsOf(20_000),
+          }),
+        ) as JsonObject,
+    ],
+    [
       '20,000 social chips',
       () => parseJson(JSON.stringify({ ok: true, socials: socialsOf(20_000) })) as JsonObject,
     ],

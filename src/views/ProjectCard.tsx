@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { technologyNames, textOf } from '../data/document';
@@ -6,6 +6,7 @@ import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
 import { Flow } from './Flow';
+import { FlowBox } from './FlowBox';
 import { headingProps } from './headingProps';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
@@ -31,8 +32,6 @@ const PICTURE_HEIGHT = 160;
  */
 export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
   const image = textOf(project, 'image_url');
-  const title = textOf(project, 'title');
-  const description = textOf(project, 'description');
   const techStack = textOf(project, 'tech_stack');
   // Made once: a card whose tags are mounted a slice at a time hands the same views on.
   const tagViews = useMemo(
@@ -40,75 +39,179 @@ export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
     [techStack],
   );
   const tags = tagLimit === undefined ? tagViews : tagViews.slice(0, tagLimit);
-  // Read once here: a tap opens the text that the card was built with.
-  const link = textOf(project, 'link');
   const width = image === '' ? styles.fitted : styles.full;
 
   return (
     <View style={[styles.card, width]} testID="project-card">
-      {image !== '' && (
-        <View style={styles.picture} testID="project-picture">
-          <RemoteImage
-            uri={image}
-            // The title stands just below: the picture adds nothing for a screen reader.
-            alt=""
-            height={PICTURE_HEIGHT}
-            placeholder={
-              <View style={styles.pictureFill} testID="project-picture-loading">
-                {/* No colour of its own: the theme's primary. */}
-                <Spinner size={20} />
-              </View>
-            }
-            failure={
-              <View style={styles.pictureFill} testID="project-picture-failed">
-                <MaterialIcon name="image_not_supported" size={24} color={whiteAt(24)} />
-              </View>
-            }
-          />
-        </View>
-      )}
+      <CardHead project={project} />
       <View style={styles.body}>
-        {/* An empty title line is no heading. */}
-        <Text style={styles.title} testID="project-title" {...(title !== '' && headingProps(3))}>
-          {title}
-        </Text>
-        {description !== '' && (
-          <Text style={styles.description} testID="project-description">
-            {description}
-          </Text>
-        )}
+        <CardTexts project={project} />
         {tags.length > 0 && (
           <View style={styles.tags}>
-            <Flow gap={6} testID="project-tags">
+            <Flow gap={TAG_GAP} testID="project-tags">
               {tags}
             </Flow>
           </View>
         )}
-        {link !== '' && (
-          <LinkRow
-            icon="open_in_new"
-            iconSize={14}
-            text="Ko'rish"
-            label={title === '' ? "Ko'rish" : `Ko'rish: ${title}`}
-            href={links.href(link)}
-            onPress={() => links.open(link)}
-            style={styles.link}
-            textStyle={styles.linkText}
-            testID="project-link"
-          />
-        )}
+        <CardLink project={project} links={links} />
       </View>
     </View>
   );
 }
 
+/** The card's picture, when it has one. */
+function CardHead({ project }: { project: JsonObject }) {
+  const image = textOf(project, 'image_url');
+  if (image === '') return null;
+  return (
+    <View style={styles.picture} testID="project-picture">
+      <RemoteImage
+        uri={image}
+        // The title stands just below: the picture adds nothing for a screen reader.
+        alt=""
+        height={PICTURE_HEIGHT}
+        placeholder={
+          <View style={styles.pictureFill} testID="project-picture-loading">
+            {/* No colour of its own: the theme's primary. */}
+            <Spinner size={20} />
+          </View>
+        }
+        failure={
+          <View style={styles.pictureFill} testID="project-picture-failed">
+            <MaterialIcon name="image_not_supported" size={24} color={whiteAt(24)} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function CardTexts({ project }: { project: JsonObject }) {
+  const title = textOf(project, 'title');
+  const description = textOf(project, 'description');
+  return (
+    <>
+      {/* An empty title line is no heading. */}
+      <Text style={styles.title} testID="project-title" {...(title !== '' && headingProps(3))}>
+        {title}
+      </Text>
+      {description !== '' && (
+        <Text style={styles.description} testID="project-description">
+          {description}
+        </Text>
+      )}
+    </>
+  );
+}
+
+function CardLink({ project, links }: { project: JsonObject; links: Links }) {
+  // Read once here: a tap opens the text that the card was built with.
+  const link = textOf(project, 'link');
+  if (link === '') return null;
+  const title = textOf(project, 'title');
+  return (
+    <LinkRow
+      icon="open_in_new"
+      iconSize={14}
+      text="Ko'rish"
+      label={title === '' ? "Ko'rish" : `Ko'rish: ${title}`}
+      href={links.href(link)}
+      onPress={() => links.open(link)}
+      style={styles.link}
+      textStyle={styles.linkText}
+      testID="project-link"
+    />
+  );
+}
+
+/** How many tags a card holds at most before a phone's list mounts it in pieces. */
+export const TAGS_IN_ONE_PIECE = 200;
+
+export const TAG_GAP = 6;
+const BODY_PADDING = 14;
+const CARD_BORDER = 1;
+/** How far the card's tags lie inside each of its sides. */
+export const CARD_INSET = BODY_PADDING + CARD_BORDER;
+
+/**
+ * A card of thousands of tags as pieces that join into the card, for a phone's list to mount as
+ * rows of their own: the head (picture, title, description), one piece per line of tags (the
+ * names of `lines`, each a line as the tags' flow would wrap them) and the foot with the link.
+ */
+export function projectCardPieces(
+  project: JsonObject,
+  links: Links,
+  lines: readonly (readonly string[])[],
+): ReactElement[] {
+  const pieces = [
+    <View key="head" style={[styles.piece, styles.pieceTop]} testID="project-card">
+      <CardHead project={project} />
+      <View style={styles.headBody}>
+        <CardTexts project={project} />
+      </View>
+    </View>,
+  ];
+  lines.forEach((names, line) => {
+    pieces.push(
+      <View key={`tags-${line}`} style={[styles.piece, styles.tagsPiece]}>
+        <View style={line === 0 ? styles.tags : styles.nextTags}>
+          <FlowBox gap={TAG_GAP} testID="project-tags">
+            {names.map((name, index) => (
+              <TechTag key={index} name={name} />
+            ))}
+          </FlowBox>
+        </View>
+      </View>,
+    );
+  });
+  pieces.push(
+    <View key="foot" style={[styles.piece, styles.pieceBottom]}>
+      <CardLink project={project} links={links} />
+    </View>,
+  );
+  return pieces;
+}
+
+const RADIUS = 12;
+const SPACE_BELOW = 12;
+
 const styles = StyleSheet.create({
   card: {
     borderColor: palette.outline,
-    borderWidth: 1,
-    borderRadius: 12,
-    marginBottom: 12,
+    borderWidth: CARD_BORDER,
+    borderRadius: RADIUS,
+    marginBottom: SPACE_BELOW,
     backgroundColor: palette.background,
+  },
+  piece: {
+    alignSelf: 'stretch',
+    borderColor: palette.outline,
+    borderLeftWidth: CARD_BORDER,
+    borderRightWidth: CARD_BORDER,
+    backgroundColor: palette.background,
+  },
+  pieceTop: {
+    borderTopWidth: CARD_BORDER,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
+  pieceBottom: {
+    borderBottomWidth: CARD_BORDER,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    marginBottom: SPACE_BELOW,
+    paddingHorizontal: BODY_PADDING,
+    paddingBottom: BODY_PADDING,
+  },
+  headBody: {
+    paddingTop: BODY_PADDING,
+    paddingHorizontal: BODY_PADDING,
+  },
+  tagsPiece: {
+    paddingHorizontal: BODY_PADDING,
+  },
+  nextTags: {
+    marginTop: TAG_GAP,
   },
   full: {
     alignSelf: 'stretch',
@@ -132,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   body: {
-    padding: 14,
+    padding: BODY_PADDING,
   },
   title: {
     color: palette.white,

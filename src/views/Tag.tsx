@@ -18,16 +18,26 @@ export function Tag({ text }: TagProps) {
   );
 }
 
+const PADDING = 8;
+const FONT_SIZE = 11;
+/** The width of an average letter of the tag's font, over its size. */
+const LETTER_WIDTH = 0.55;
+
+/** About how wide a tag of `text` is, from its style, before it is laid out. */
+export function estimatedTagWidth(text: string): number {
+  return 2 * PADDING + text.length * FONT_SIZE * LETTER_WIDTH;
+}
+
 const styles = StyleSheet.create({
   tag: {
     maxWidth: '100%',
-    paddingHorizontal: 8,
+    paddingHorizontal: PADDING,
     paddingVertical: 3,
     borderRadius: 4,
     // Keeps the fill inside the rounded corners.
     overflow: 'hidden',
     backgroundColor: withOpacity(palette.indigo, 20),
     color: palette.lightIndigo,
-    fontSize: 11,
+    fontSize: FONT_SIZE,
   },
 });

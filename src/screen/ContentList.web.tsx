@@ -22,6 +22,8 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { FlowItem } from '../views/Flow';
 import { PageStillFilling } from '../web/pageStillFilling';
+// A module of the browser's alone: the phone's list has no counterpart.
+import { StaticEntries, useStaticEntryEvents } from './StaticEntries.web';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { pageColumn } from './pageColumn';
@@ -113,6 +115,7 @@ export function ContentList({
   if (left < 0) complete = false;
 
   const content = useFirstScreen(budget, setBudget);
+  useStaticEntryEvents(content);
   useSlices(complete, budget, setBudget);
   useWholeForPrint(setBudget);
   const line = useCollapseLine(scrollY);
@@ -160,6 +163,10 @@ const entryContained = { contain: 'layout style paint' } as ViewStyle;
 /** About a phone screen's height: what one skipped group of entries is estimated at. */
 const GROUP_HEIGHT = 800;
 
+// An entry of more units than this (a card of more tags than one chunk of its flow) keeps its
+// React tree: its flow goes on cutting its chunks as they come near the screen.
+const MOST_UNITS_KEPT_AS_MARKUP = 1000;
+
 function entriesOf(
   block: EntryBlock,
   mounted: ReactElement[],
@@ -167,6 +174,8 @@ function entriesOf(
   grouping: Grouping | undefined,
 ): ReactElement {
   const items: ReactElement[] = [];
+  // Whether each entry is mounted whole and may be kept as markup.
+  const settled: boolean[] = [];
   const style = grouping && entryContained;
   let left = budget;
   for (let index = 0; index < block.count && left > 0; index++) {
@@ -177,19 +186,29 @@ function entriesOf(
     } else {
       items.push(entryItem(block, index, block.entry(index, left), style));
     }
+    settled.push(weight <= left && weight <= MOST_UNITS_KEPT_AS_MARKUP);
     left -= weight;
   }
   return (
     <SectionPiece edge="whole" testID={block.testID}>
       <SectionTitle title={block.title} />
-      <EntryList layout={block.layout} items={grouping ? groupsOf(items, grouping) : items} />
+      <EntryList
+        layout={block.layout}
+        items={grouping ? groupsOf(items, settled, block.count, grouping) : items}
+      />
     </SectionPiece>
   );
 }
 
 // A plain block between the list and its items: no box of its own for the layout or for a
-// screen reader, only the browser's hint for skipping it off the screen.
-function groupsOf(items: ReactElement[], { size, share }: Grouping): ReactElement[] {
+// screen reader, only the browser's hint for skipping it off the screen. A group whose entries
+// are all mounted whole is kept as markup (StaticEntries.web.tsx).
+function groupsOf(
+  items: ReactElement[],
+  settled: boolean[],
+  count: number,
+  { size, share }: Grouping,
+): ReactElement[] {
   const groups: ReactElement[] = [];
   for (let first = 0; first < items.length; first += size) {
     const members = items.slice(first, first + size);
@@ -197,10 +216,17 @@ function groupsOf(items: ReactElement[], { size, share }: Grouping): ReactElemen
       contentVisibility: 'auto',
       containIntrinsicSize: `auto ${Math.round(share * members.length)}px`,
     } as CSSProperties;
+    const whole =
+      (members.length === size || first + members.length === count) &&
+      settled.slice(first, first + size).every(Boolean);
     groups.push(
-      <div key={first} role="none" style={style}>
-        {members}
-      </div>,
+      whole ? (
+        <StaticEntries key={first} items={members} style={style} />
+      ) : (
+        <div key={first} role="none" style={style}>
+          {members}
+        </div>
+      ),
     );
   }
   return groups;

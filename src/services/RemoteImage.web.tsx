@@ -2,16 +2,17 @@
 // the browser's own caches, with the same placeholder and failure views and the same two fades
 // as on a phone, drawn by CSS transitions alone. expo-image on the web adds a script of its own
 // and a JavaScript animation for what the browser does by itself here.
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { absoluteFill } from '../theme/theme';
+import { FailedPictures } from '../web/failedPictures';
 import { addPageRules } from '../web/pageRules';
 import {
   forgetPicture,
   PICTURE_TEST_ID,
+  pictureLoaded,
   PLACEHOLDER_TEST_ID,
-  rememberShown,
   shownBefore,
 } from '../web/shownPictures';
 
@@ -35,17 +36,10 @@ function RemotePicture({
   // Decided when the view is made: a picture that another view is loading at the same time is
   // new to this one too. One shown before is in the browser's memory: no placeholder, no fade.
   const [fromMemory] = useState(() => shownBefore(uri));
-  const [phase, setPhase] = useState(() => firstPhase(uri, fromMemory));
+  const failedBefore = useContext(FailedPictures).has(uri);
+  const [phase, setPhase] = useState(() => (failedBefore ? 'failed' : firstPhase(uri, fromMemory)));
 
-  // The first load ends the wait. Its fades are the browser's (the rules below): the mark on the
-  // box starts them, with no render of the view, where hundreds of pictures may arrive while the
-  // page scrolls. Later loads (a refreshed copy replacing a stale one) change nothing but pixels.
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    rememberShown(uri);
-    const box = event.currentTarget.parentElement;
-    if (phase !== 'waiting' || !box || box.dataset.loaded) return;
-    box.dataset.loaded = fromMemory || reducedMotion() ? 'at-once' : 'fading';
-  };
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => pictureLoaded(event.currentTarget);
 
   const onError = () => {
     forgetPicture(uri);
@@ -108,12 +102,6 @@ const FADE_RULES = `
 `;
 
 addPageRules('picture-fade-style', FADE_RULES);
-
-// Asked at each load: the setting may change while the page is open. Under reduced motion a
-// picture shows at once, as one already shown before does.
-function reducedMotion(): boolean {
-  return matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 // The box's size is its parent's, whatever it shows: a picture that arrives, fades or fails
 // while the page scrolls makes the browser lay out this box alone, not the page around it.

@@ -23,3 +23,24 @@ export function rememberShown(uri: string): void {
 export function forgetPicture(uri: string): void {
   shownAddresses.delete(uri);
 }
+
+/**
+ * The first load of a remote image's `picture` ends its wait. Its fades are the browser's (the
+ * remote image's rules): the mark on the box starts them, with no render of the view, where
+ * hundreds of pictures may arrive while the page scrolls. Later loads (a refreshed copy replacing
+ * a stale one), and the load of a picture that showed at once (had before: no placeholder, no
+ * mark), change nothing but pixels. Also told by the page for pictures of entries kept as plain
+ * markup (screen/StaticEntries.web.tsx).
+ */
+export function pictureLoaded(picture: HTMLImageElement): void {
+  rememberShown(picture.getAttribute('src') ?? '');
+  const box = picture.parentElement;
+  if (box?.dataset.picture !== 'waiting' || box.dataset.loaded) return;
+  box.dataset.loaded = reducedMotion() ? 'at-once' : 'fading';
+}
+
+// Asked at each load: the setting may change while the page is open. Under reduced motion a
+// picture shows at once, as one already shown before does.
+function reducedMotion(): boolean {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

@@ -1,0 +1,136 @@
+// Entries kept as plain markup. A long column holds thousands of entries, and each one kept as a
+// React tree keeps react-native-web's props and listeners for every element of it: a document of
+// megabytes then weighs a hundred times its size in the page's memory. So a group of entries is
+// drawn once by React, from the same views, into an element outside the page; the page keeps a
+// copy of that markup, and React lets the drawing go. What the views did in React is done for
+// the copy by the content's delegated listeners (useStaticEntryEvents): a tap or Enter on a link
+// goes through the link opener, and a picture fades in or fails as the remote image's would.
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { createPortal } from 'react-dom';
+
+import { openLink } from '../services/linkOpener';
+import { withOpacity } from '../theme/palette';
+import { theme } from '../theme/theme';
+import { FailedPictures, PICTURE_FAILED } from '../web/failedPictures';
+import { addPageRules } from '../web/pageRules';
+import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from '../web/shownPictures';
+
+const STATIC_ATTRIBUTE = 'data-static-entries';
+
+type StaticEntriesProps = {
+  /** The entries, each one element that stays the same while the entry does. */
+  items: ReactElement[];
+  style: CSSProperties;
+};
+
+/** A group of entries, drawn by React once and kept in the page as markup. */
+export const StaticEntries = memo(function StaticEntries({ items, style }: StaticEntriesProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scratch] = useState(() => document.createElement('div'));
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  // What the page holds a copy of; another list of entries, or a failed picture, is drawn anew.
+  const [drawn, setDrawn] = useState<{ items: ReactElement[]; failed: ReadonlySet<string> }>();
+  const fresh =
+    drawn === undefined ||
+    drawn.failed !== failed ||
+    drawn.items.length !== items.length ||
+    drawn.items.some((item, k) => item !== items[k]);
+
+  // After the entries' own effects, in the same commit: the copy takes their place before the
+  // frame is painted. The drawing goes in a render of this group alone, just after.
+  useLayoutEffect(() => {
+    if (!fresh) return;
+    box.current!.replaceChildren(...Array.from(scratch.childNodes, (node) => node.cloneNode(true)));
+    queueMicrotask(() => setDrawn({ items, failed }));
+  }, [fresh, items, failed, scratch]);
+
+  useEffect(() => {
+    const target = box.current!;
+    const onFailed = (event: Event) =>
+      setFailed((before) => new Set(before).add((event as CustomEvent<string>).detail));
+    target.addEventListener(PICTURE_FAILED, onFailed);
+    return () => target.removeEventListener(PICTURE_FAILED, onFailed);
+  }, []);
+
+  return (
+    <>
+      <div ref={box} role="none" style={style} {...{ [STATIC_ATTRIBUTE]: '' }} />
+      {fresh &&
+        createPortal(
+          <FailedPictures.Provider value={failed}>{items}</FailedPictures.Provider>,
+          scratch,
+        )}
+    </>
+  );
+});
+
+type Click = MouseEvent & { target: EventTarget | null };
+
+/** Whether `node` lies in entries kept as markup. */
+function inStaticEntries(node: EventTarget | null): node is Element {
+  return node instanceof Element && node.closest(`[${STATIC_ATTRIBUTE}]`) !== null;
+}
+
+/**
+ * What the views of entries kept as markup do in React, done by listeners on `content`: a plain
+ * click or Enter on a link goes through the link opener instead of the browser's navigation (a
+ * click with a modifier key is the browser's, as on the views' own links), and a picture ends its
+ * wait or fails as the remote image's does.
+ */
+export function useStaticEntryEvents(content: { current: unknown }): void {
+  useEffect(() => {
+    const node = content.current as HTMLElement | null;
+    if (node === null) return undefined;
+    const onClick = (event: Click) => {
+      if (!inStaticEntries(event.target)) return;
+      const link = event.target.closest('a[href]');
+      if (link === null) return;
+      if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
+      event.preventDefault();
+      void openLink(link.getAttribute('href')!);
+    };
+    const onLoad = (event: Event) => {
+      if (isPicture(event.target) && inStaticEntries(event.target)) pictureLoaded(event.target);
+    };
+    const onError = (event: Event) => {
+      if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
+      const address = event.target.getAttribute('src') ?? '';
+      forgetPicture(address);
+      event.target.dispatchEvent(
+        new CustomEvent(PICTURE_FAILED, { bubbles: true, detail: address }),
+      );
+    };
+    node.addEventListener('click', onClick);
+    // A picture's load and error do not bubble: they are heard on their way down.
+    node.addEventListener('load', onLoad, true);
+    node.addEventListener('error', onError, true);
+    return () => {
+      node.removeEventListener('click', onClick);
+      node.removeEventListener('load', onLoad, true);
+      node.removeEventListener('error', onError, true);
+    };
+  }, [content]);
+}
+
+function isPicture(target: EventTarget | null): target is HTMLImageElement {
+  return target instanceof HTMLImageElement && target.dataset.testid === PICTURE_TEST_ID;
+}
+
+// A link's state layer while a mouse is over it or it is pressed, as the views' Touchable draws
+// it: over the link's own fill, clipped to its shape.
+const hovered = withOpacity(theme.colors.onSurface, 8);
+const pressed = withOpacity(theme.colors.onSurface, 12);
+addPageRules(
+  'static-entry-style',
+  `[${STATIC_ATTRIBUTE}] a[href]::after{content:"";position:absolute;inset:0;pointer-events:none}
+@media (hover:hover){[${STATIC_ATTRIBUTE}] a[href]:hover::after{background-color:${hovered}}}
+[${STATIC_ATTRIBUTE}] a[href]:active::after{background-color:${pressed}}`,
+);

@@ -1,10 +1,10 @@
 // Where the time of a benchmark scenario goes, for looking into a ratio far from 1:
 //
-//   node bench/profile.mjs start|fresh|takeover|big|scroll|crowded [--ref]
+//   node bench/profile.mjs start|fresh|takeover|big|scroll|crowded|fill [--ref]
 //
 // TRACE_CATEGORIES adds trace categories (comma-separated: toplevel,blink,loading,mojom name each
 // task's source and the browser's own work in it). `takeover` is a cached start with the snapshot that a previous visit left, until the app has
-// taken its screen over from the page's start layer (the endpoint answers after 3 s). `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set)
+// taken its screen over from the page's start layer (the endpoint answers after 3 s). `crowded` loads the crowded document (CROWDED_SIZE socials and as many tags, 2,000 unless set), `fill` a document of FILL_SIZE bytes (1 MiB unless set) until it is whole in the page
 // until it is whole in the page. PROFILE_APP names another app build to profile.
 //
 // Runs one scenario of bench/run.mjs on an app build of its own (bench/out/profile-app, made when
@@ -23,7 +23,7 @@ import { cacheEntry, launchBrowser, startApp } from '../e2e/harness.mjs';
 import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
-import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
+import { generateCrowded, generateOfSize, generatePortfolio } from './lib/generate.mjs';
 import {
   firstTitlePaint,
   openSlowPhone,
@@ -63,8 +63,18 @@ const crowded = JSON.stringify(
   generateCrowded({ socials: crowdedSize, tags: crowdedSize, pictureOrigin: endpoint.origin }),
 );
 endpoint.preparePictures(crowded);
+const fillSize = Number(process.env.FILL_SIZE ?? 2 ** 20);
+const fill =
+  scenario === 'fill' ? generateOfSize(fillSize, { pictureOrigin: endpoint.origin }).text : '';
+if (fill) endpoint.preparePictures(fill);
 const startScenario = scenario === 'start' || scenario === 'fresh' || scenario === 'takeover';
-const document = startScenario ? sample : scenario === 'crowded' ? crowded : big;
+const document = startScenario
+  ? sample
+  : scenario === 'crowded'
+    ? crowded
+    : scenario === 'fill'
+      ? fill
+      : big;
 endpoint.serve(document);
 await mkdir(`${OUT}/ref`, { recursive: true });
 await writeFile(
@@ -142,6 +152,14 @@ if (scenario === 'scroll') {
     );
     const whole = await wholeInThePage(page, { chips: parsed.socials.length, tags }, 600000);
     measured += `, whole in the page at ${whole.toFixed(0)} ms`;
+  }
+  if (scenario === 'fill') {
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="content-view"]')?.dataset.complete === 'true',
+      undefined,
+      { timeout: 600000, polling: 250 },
+    );
+    measured += `, whole in the page at ${(await page.evaluate(() => performance.now())).toFixed(0)} ms`;
   }
 }
 const { profile } = await cdp.send('Profiler.stop');

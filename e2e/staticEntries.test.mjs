@@ -54,9 +54,18 @@ describe('long columns in the browser', () => {
     const { context, page } = await open();
     const found = await page.evaluate(() => {
       const kept = [...document.querySelectorAll('[data-static-entries]')];
-      const reactKeys = kept
-        .flatMap((group) => [group, ...group.querySelectorAll('*')].slice(1))
-        .filter((node) => Object.keys(node).some((key) => key.startsWith('__react'))).length;
+      // What React keeps on an element it draws (its fiber, props and listeners, under keys
+      // of the form __react…$…), and any function that react-native-web left on one.
+      const elements = kept.flatMap((group) => [...group.querySelectorAll('*')]);
+      const reactKeys = [
+        ...new Set(
+          elements.flatMap((node) =>
+            Object.keys(node)
+              .filter((key) => /^__react.*\$/.test(key) || typeof node[key] === 'function')
+              .map((key) => key.replace(/\$.*/, '')),
+          ),
+        ),
+      ];
       const titles = [...document.querySelectorAll('[data-testid="project-title"]')];
       return {
         groups: kept.length,
@@ -67,7 +76,7 @@ describe('long columns in the browser', () => {
       };
     });
     assert.ok(found.groups > 2, JSON.stringify(found));
-    assert.equal(found.reactKeys, 0);
+    assert.deepEqual(found.reactKeys, []);
     assert.deepEqual(
       found.titles,
       Array.from({ length: COUNT }, (_, i) => `Loyiha ${i}`),

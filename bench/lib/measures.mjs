@@ -721,7 +721,7 @@ async function staticReading(setup, url) {
 async function memoryOf(setup, heavy, staticUrl) {
   const { endpoint, config, urls, log } = setup;
   endpoint.serve(heavy.text);
-  const app = { heap: [], renderer: [], elements: [], whole: [] };
+  const app = { heap: [], renderer: [], elements: [], whole: [], longest: [] };
   const ref = { heap: [], renderer: [], elements: [], whole: [] };
   let note;
   for (let run = 0; run < config.memoryRuns && note === undefined; run++) {
@@ -743,6 +743,7 @@ async function memoryOf(setup, heavy, staticUrl) {
         if (whole === null) {
           note = `not whole within ${config.memoryWholeTimeoutMs / 1000} s: the figures are lower bounds`;
         } else {
+          app.longest.push(await longestTaskAfter(page, paint.ms));
           app.whole.push(whole);
           log(`  memory run ${run + 1}: whole in the page at ${whole.toFixed(0)} ms`);
         }
@@ -797,6 +798,14 @@ async function memoryOf(setup, heavy, staticUrl) {
       extra,
     ),
     figure(
+      `memory.fill.${size}MB`,
+      `Longest task while a ${size} MB document fills the page, after its first paint, ms`,
+      200,
+      app.longest,
+      partsOf({ app: ms(app.longest) }),
+      { ...extra, unit: 'ms' },
+    ),
+    figure(
       `memory.whole.${size}MB`,
       `Time until a ${size} MB document is whole in the page / static page`,
       1.3,
@@ -805,6 +814,18 @@ async function memoryOf(setup, heavy, staticUrl) {
       extra,
     ),
   ];
+}
+
+/** The longest task of the page that began after `from` (ms from navigation start). */
+function longestTaskAfter(page, from) {
+  return page.evaluate(
+    (start) =>
+      Math.max(
+        0,
+        ...window.__bench.longTasks.filter((t) => t.startTime > start).map((t) => t.duration),
+      ),
+    from,
+  );
 }
 
 /** Whether the tab lives and the page gets whole with a document near the reader's limit. */

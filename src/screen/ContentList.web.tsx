@@ -37,8 +37,8 @@ const SLICE_MS = 40;
 const MAX_SLICE = 16000;
 // Each slice costs a frame (on a slow phone a long wait for the compositor alone), a render of
 // the long flows mounted so far and a layout of the page, whatever its size: small slices would
-// spend most of their time there. Once the first screen is painted, the page has nothing else to
-// spend its time on, so a slice may be a long task (the numbers are measured in bench/README.md).
+// spend most of their time there. A slice is rendered in a transition, which React builds in
+// pieces that yield to the page; its commit (the elements joining the page) is one task.
 const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;

@@ -1,8 +1,8 @@
 // Entries kept as plain markup. A long column holds thousands of entries, and each one kept as a
 // React tree keeps react-native-web's props and listeners for every element of it: a document of
 // megabytes then weighs a hundred times its size in the page's memory. So a group of entries is
-// drawn once by React, from the same views, into an element outside the page; the page keeps a
-// copy of that markup, and React lets the drawing go. What the views did in React is done for
+// drawn once by React, from the same views, into an element outside the page; the page takes
+// those elements, and React lets them go, keeping nothing of them. What the views did in React is done for
 // the copy by the content's delegated listeners (useStaticEntryEvents): a tap or Enter on a link
 // goes through the link opener, and a picture fades in or fails as the remote image's would.
 import {
@@ -19,11 +19,16 @@ import { createPortal } from 'react-dom';
 import { openLink } from '../services/linkOpener';
 import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
-import { FailedPictures, PICTURE_FAILED } from '../web/failedPictures';
+import { FailedPictures, KeptAsMarkup, PICTURE_FAILED } from '../web/keptAsMarkup';
 import { addPageRules } from '../web/pageRules';
 import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from '../web/shownPictures';
 
 const STATIC_ATTRIBUTE = 'data-static-entries';
+
+// Where the groups are drawn, out of the page: one element for all of them, since React makes
+// the element of a portal listen to every event it handles, the first time it draws there.
+let drawingPlace: HTMLElement | undefined;
+const placeOfDrawings = () => (drawingPlace ??= document.createElement('div'));
 
 type StaticEntriesProps = {
   /** The entries, each one element that stays the same while the entry does. */
@@ -34,7 +39,7 @@ type StaticEntriesProps = {
 /** A group of entries, drawn by React once and kept in the page as markup. */
 export const StaticEntries = memo(function StaticEntries({ items, style }: StaticEntriesProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [scratch] = useState(() => document.createElement('div'));
+  const drawing = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   // What the page holds a copy of; another list of entries, or a failed picture, is drawn anew.
   const [drawn, setDrawn] = useState<{ items: ReactElement[]; failed: ReadonlySet<string> }>();
@@ -44,13 +49,16 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
     drawn.items.length !== items.length ||
     drawn.items.some((item, k) => item !== items[k]);
 
-  // After the entries' own effects, in the same commit: the copy takes their place before the
-  // frame is painted. The drawing goes in a render of this group alone, just after.
+  // After the entries' own effects, in the same commit: their elements move into the page before
+  // the frame is painted. React lets them go in a render of this group alone, just after: it
+  // takes away only the element that held them, and the views leave what they drew.
   useLayoutEffect(() => {
     if (!fresh) return;
-    box.current!.replaceChildren(...Array.from(scratch.childNodes, (node) => node.cloneNode(true)));
+    const target = box.current!;
+    target.replaceChildren(...Array.from(drawing.current!.childNodes));
+    forgetViews(target);
     queueMicrotask(() => setDrawn({ items, failed }));
-  }, [fresh, items, failed, scratch]);
+  }, [fresh, items, failed]);
 
   useEffect(() => {
     const target = box.current!;
@@ -65,12 +73,35 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
       <div ref={box} role="none" style={style} {...{ [STATIC_ATTRIBUTE]: '' }} />
       {fresh &&
         createPortal(
-          <FailedPictures.Provider value={failed}>{items}</FailedPictures.Provider>,
-          scratch,
+          <div ref={drawing}>
+            <KeptAsMarkup.Provider value>
+              <FailedPictures.Provider value={failed}>{items}</FailedPictures.Provider>
+            </KeptAsMarkup.Provider>
+          </div>,
+          placeOfDrawings(),
         )}
     </>
   );
 });
+
+// What react-native-web puts on each element it draws, for the view's own use: its measuring
+// methods (a closure each) and its layout and responder marks. Kept elements have no view.
+const VIEW_PROPERTIES = [
+  'measure',
+  'measureLayout',
+  'measureInWindow',
+  '__reactLayoutHandler',
+  '__reactResponderId',
+];
+
+function forgetViews(kept: HTMLElement): void {
+  for (const element of Array.from(kept.getElementsByTagName('*'))) {
+    for (const name of VIEW_PROPERTIES) {
+      if (Object.hasOwn(element, name))
+        delete (element as unknown as Record<string, unknown>)[name];
+    }
+  }
+}
 
 type Click = MouseEvent & { target: EventTarget | null };
 

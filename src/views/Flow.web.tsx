@@ -36,6 +36,7 @@ import {
   takeTemplates,
   template,
 } from '../web/markupItem';
+import { KeptAsMarkup } from '../web/keptAsMarkup';
 import { PageStillFilling } from '../web/pageStillFilling';
 import type { FlowProps } from './Flow.types';
 import { FlowBox, FlowItem as FlowItemView } from './FlowBox';
@@ -55,11 +56,13 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   useLayoutEffect(() => {
     if (holder.childElementCount > 0) takeTemplates(holder);
   });
+  // A flow whose elements the page keeps as markup leaves its chunks where they are.
+  const kept = useContext(KeptAsMarkup);
   useLayoutEffect(() => {
     const chunks = new Chunks(outer.current as unknown as HTMLElement, gap, list);
     flow.current = chunks;
-    return () => chunks.remove();
-  }, [gap, list]);
+    return () => chunks.remove(kept);
+  }, [gap, list, kept]);
   useLayoutEffect(() => {
     flow.current?.show(children, filling);
   }, [children, filling, gap, list]);
@@ -121,18 +124,19 @@ class Chunks {
     gap: number,
     list: boolean,
   ) {
-    this.template = parsed(filled(template(chunkName(gap, list)), {}));
+    this.template = chunkTemplate(chunkName(gap, list));
     for (const type of EVENTS) box.addEventListener(type, this.onEvent);
     for (const type of CAPTURED) box.addEventListener(type, this.onEvent, true);
     this.resized.observe(box);
   }
 
-  remove(): void {
+  /** Stops the flow's work, and takes its chunks away unless the page keeps them. */
+  remove(keepChunks = false): void {
     this.cancel?.();
     this.resized.disconnect();
     for (const type of EVENTS) this.box.removeEventListener(type, this.onEvent);
     for (const type of CAPTURED) this.box.removeEventListener(type, this.onEvent, true);
-    for (const chunk of this.chunks) chunk.remove();
+    if (!keepChunks) for (const chunk of this.chunks) chunk.remove();
     this.chunks = [];
     this.items = [];
   }
@@ -331,6 +335,18 @@ type Scheduler = {
     options: { priority: 'background'; signal: AbortSignal },
   ) => Promise<void>;
 };
+
+// A chunk's element, parsed once per kind of flow: a page holds a flow in every project card.
+const chunkTemplates = new Map<string, HTMLElement>();
+
+function chunkTemplate(name: string): HTMLElement {
+  let chunk = chunkTemplates.get(name);
+  if (chunk === undefined) {
+    chunk = parsed(filled(template(name), {}));
+    chunkTemplates.set(name, chunk);
+  }
+  return chunk;
+}
 
 function parsed(markup: string): HTMLElement {
   const holder = document.createElement('div');

@@ -21,9 +21,9 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { FlowItem } from '../views/Flow';
+import { openLink } from '../services/linkOpener';
+import { StaticEntries, useStaticEntryEvents } from '../web/keptEntries';
 import { PageStillFilling } from '../web/pageStillFilling';
-// A module of the browser's alone: the phone's list has no counterpart.
-import { StaticEntries, useStaticEntryEvents } from './StaticEntries.web';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { pageColumn } from './pageColumn';
@@ -115,7 +115,7 @@ export function ContentList({
   if (left < 0) complete = false;
 
   const content = useFirstScreen(budget, setBudget);
-  useStaticEntryEvents(content);
+  useStaticEntryEvents(content, openAddress);
   useSlices(complete, budget, setBudget);
   useWholeForPrint(setBudget);
   const line = useCollapseLine(scrollY);
@@ -135,6 +135,9 @@ export function ContentList({
     </View>
   );
 }
+
+// A kept entry's link holds the address that the opener would launch.
+const openAddress = (address: string) => void openLink(address);
 
 // React Native's types do not name dataSet; react-native-web writes it as data-* attributes.
 function completeMark(complete: boolean): object {

@@ -5,6 +5,7 @@
 // those elements, and React lets them go, keeping nothing of them. What the views did in React is done for
 // the copy by the content's delegated listeners (useStaticEntryEvents): a tap or Enter on a link
 // goes through the link opener, and a picture fades in or fails as the remote image's would.
+// Used by the browser's content list (screen/ContentList.web.tsx).
 import {
   memo,
   useEffect,
@@ -16,12 +17,11 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 
-import { openLink } from '../services/linkOpener';
 import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
-import { FailedPictures, KeptAsMarkup, PICTURE_FAILED } from '../web/keptAsMarkup';
-import { addPageRules } from '../web/pageRules';
-import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from '../web/shownPictures';
+import { FailedPictures, KeptAsMarkup, PICTURE_FAILED } from './keptAsMarkup';
+import { addPageRules } from './pageRules';
+import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from './shownPictures';
 
 const STATIC_ATTRIBUTE = 'data-static-entries';
 
@@ -112,11 +112,14 @@ function inStaticEntries(node: EventTarget | null): node is Element {
 
 /**
  * What the views of entries kept as markup do in React, done by listeners on `content`: a plain
- * click or Enter on a link goes through the link opener instead of the browser's navigation (a
- * click with a modifier key is the browser's, as on the views' own links), and a picture ends its
- * wait or fails as the remote image's does.
+ * click or Enter on a link goes to `open` (the link opener) with its address instead of the
+ * browser's navigation (a click with a modifier key is the browser's, as on the views' own
+ * links), and a picture ends its wait or fails as the remote image's does.
  */
-export function useStaticEntryEvents(content: { current: unknown }): void {
+export function useStaticEntryEvents(
+  content: { current: unknown },
+  open: (address: string) => void,
+): void {
   useEffect(() => {
     const node = content.current as HTMLElement | null;
     if (node === null) return undefined;
@@ -126,7 +129,7 @@ export function useStaticEntryEvents(content: { current: unknown }): void {
       if (link === null) return;
       if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
       event.preventDefault();
-      void openLink(link.getAttribute('href')!);
+      open(link.getAttribute('href')!);
     };
     const onLoad = (event: Event) => {
       if (isPicture(event.target) && inStaticEntries(event.target)) pictureLoaded(event.target);
@@ -148,7 +151,7 @@ export function useStaticEntryEvents(content: { current: unknown }): void {
       node.removeEventListener('load', onLoad, true);
       node.removeEventListener('error', onError, true);
     };
-  }, [content]);
+  }, [content, open]);
 }
 
 function isPicture(target: EventTarget | null): target is HTMLImageElement {

@@ -22,7 +22,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { FlowItem } from '../views/Flow';
 import { openLink } from '../services/linkOpener';
-import { StaticEntries, useStaticEntryEvents } from '../web/keptEntries';
+import { StaticEntries, useStaticEntryEvents } from '../web/staticEntries';
 import { PageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';

@@ -1,4 +1,4 @@
-// What the views know of entries kept as plain markup (screen/StaticEntries.web.tsx): that the
+// What the views know of entries kept as plain markup (web/staticEntries.tsx): that the
 // page keeps their elements once React lets them go, and which of their pictures failed (such an
 // entry is drawn again with its failed pictures drawn as failed from the start).
 import { createContext } from 'react';

@@ -30,7 +30,7 @@ export function forgetPicture(uri: string): void {
  * hundreds of pictures may arrive while the page scrolls. Later loads (a refreshed copy replacing
  * a stale one), and the load of a picture that showed at once (had before: no placeholder, no
  * mark), change nothing but pixels. Also told by the page for pictures of entries kept as plain
- * markup (screen/StaticEntries.web.tsx).
+ * markup (web/staticEntries.tsx).
  */
 export function pictureLoaded(picture: HTMLImageElement): void {
   rememberShown(picture.getAttribute('src') ?? '');

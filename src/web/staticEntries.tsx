@@ -2,10 +2,10 @@
 // React tree keeps react-native-web's props and listeners for every element of it: a document of
 // megabytes then weighs a hundred times its size in the page's memory. So a group of entries is
 // drawn once by React, from the same views, into an element outside the page; the page takes
-// those elements, and React lets them go, keeping nothing of them. What the views did in React is done for
-// the copy by the content's delegated listeners (useStaticEntryEvents): a tap or Enter on a link
-// goes through the link opener, and a picture fades in or fails as the remote image's would.
-// Used by the browser's content list (screen/ContentList.web.tsx).
+// those elements, and React lets them go, keeping nothing of them. What the views did in React
+// is done for the kept elements by the content's delegated listeners (useStaticEntryEvents): a
+// tap or Enter on a link goes through the link opener, and a picture fades in or fails as the
+// remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
 import {
   memo,
   useEffect,
@@ -41,7 +41,7 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
   const box = useRef<HTMLDivElement>(null);
   const drawing = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
-  // What the page holds a copy of; another list of entries, or a failed picture, is drawn anew.
+  // What the page holds; another list of entries, or a failed picture, is drawn anew.
   const [drawn, setDrawn] = useState<{ items: ReactElement[]; failed: ReadonlySet<string> }>();
   const fresh =
     drawn === undefined ||

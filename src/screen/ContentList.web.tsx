@@ -205,7 +205,7 @@ function entriesOf(
 
 // A plain block between the list and its items: no box of its own for the layout or for a
 // screen reader, only the browser's hint for skipping it off the screen. A group whose entries
-// are all mounted whole is kept as markup (StaticEntries.web.tsx).
+// are all mounted whole is kept as markup (web/staticEntries.tsx).
 function groupsOf(
   items: ReactElement[],
   settled: boolean[],

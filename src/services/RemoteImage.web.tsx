@@ -6,7 +6,7 @@ import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'r
 import { View } from 'react-native';
 
 import { absoluteFill } from '../theme/theme';
-import { FailedPictures } from '../web/keptAsMarkup';
+import { FailedPictures } from '../web/failedPictures';
 import { addPageRules } from '../web/pageRules';
 import {
   forgetPicture,

@@ -36,7 +36,6 @@ import {
   takeTemplates,
   template,
 } from '../web/markupItem';
-import { KeptAsMarkup } from '../web/keptAsMarkup';
 import { PageStillFilling } from '../web/pageStillFilling';
 import type { FlowProps } from './Flow.types';
 import { FlowBox, FlowItem as FlowItemView } from './FlowBox';
@@ -56,13 +55,11 @@ export function Flow({ children, gap, list = false, testID }: FlowProps) {
   useLayoutEffect(() => {
     if (holder.childElementCount > 0) takeTemplates(holder);
   });
-  // A flow whose elements the page keeps as markup leaves its chunks where they are.
-  const kept = useContext(KeptAsMarkup);
   useLayoutEffect(() => {
     const chunks = new Chunks(outer.current as unknown as HTMLElement, gap, list);
     flow.current = chunks;
-    return () => chunks.remove(kept);
-  }, [gap, list, kept]);
+    return () => chunks.remove();
+  }, [gap, list]);
   useLayoutEffect(() => {
     flow.current?.show(children, filling);
   }, [children, filling, gap, list]);
@@ -130,13 +127,12 @@ class Chunks {
     this.resized.observe(box);
   }
 
-  /** Stops the flow's work, and takes its chunks away unless the page keeps them. */
-  remove(keepChunks = false): void {
+  remove(): void {
     this.cancel?.();
     this.resized.disconnect();
     for (const type of EVENTS) this.box.removeEventListener(type, this.onEvent);
     for (const type of CAPTURED) this.box.removeEventListener(type, this.onEvent, true);
-    if (!keepChunks) for (const chunk of this.chunks) chunk.remove();
+    for (const chunk of this.chunks) chunk.remove();
     this.chunks = [];
     this.items = [];
   }

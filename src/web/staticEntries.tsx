@@ -1,9 +1,11 @@
 // Entries kept as plain markup. A long column holds thousands of entries, and each one kept as a
 // React tree keeps react-native-web's props and listeners for every element of it: a document of
 // megabytes then weighs a hundred times its size in the page's memory. So a group of entries is
-// drawn once by React, from the same views, into an element outside the page; the page takes
-// those elements, and React lets them go, keeping nothing of them. What the views did in React
-// is done for the kept elements by the content's delegated listeners (useStaticEntryEvents): a
+// drawn once by React, from the same views, into an element outside the page; the page keeps a
+// copy of those elements, and React lets the drawing go. A copy, rather than the elements
+// themselves: an element that a script made keeps its script object (and react-native-web's
+// closures on it) for as long as it is in the page, and a copied one has none. What the views
+// did in React is done for the copy by the content's delegated listeners (useStaticEntryEvents): a
 // tap or Enter on a link goes through the link opener, and a picture fades in or fails as the
 // remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
 import {
@@ -19,7 +21,7 @@ import { createPortal } from 'react-dom';
 
 import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
-import { FailedPictures, KeptAsMarkup, PICTURE_FAILED } from './keptAsMarkup';
+import { FailedPictures, PICTURE_FAILED } from './failedPictures';
 import { addPageRules } from './pageRules';
 import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from './shownPictures';
 
@@ -41,7 +43,7 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
   const box = useRef<HTMLDivElement>(null);
   const drawing = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
-  // What the page holds; another list of entries, or a failed picture, is drawn anew.
+  // What the page holds a copy of; another list of entries, or a failed picture, is drawn anew.
   const [drawn, setDrawn] = useState<{ items: ReactElement[]; failed: ReadonlySet<string> }>();
   const fresh =
     drawn === undefined ||
@@ -49,14 +51,13 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
     drawn.items.length !== items.length ||
     drawn.items.some((item, k) => item !== items[k]);
 
-  // After the entries' own effects, in the same commit: their elements move into the page before
-  // the frame is painted. React lets them go in a render of this group alone, just after: it
-  // takes away only the element that held them, and the views leave what they drew.
+  // After the entries' own effects, in the same commit: the copy takes their place before the
+  // frame is painted. The drawing goes in a render of this group alone, just after.
   useLayoutEffect(() => {
     if (!fresh) return;
-    const target = box.current!;
-    target.replaceChildren(...Array.from(drawing.current!.childNodes));
-    forgetViews(target);
+    box.current!.replaceChildren(
+      ...Array.from(drawing.current!.childNodes, (node) => node.cloneNode(true)),
+    );
     queueMicrotask(() => setDrawn({ items, failed }));
   }, [fresh, items, failed]);
 
@@ -74,34 +75,13 @@ export const StaticEntries = memo(function StaticEntries({ items, style }: Stati
       {fresh &&
         createPortal(
           <div ref={drawing}>
-            <KeptAsMarkup.Provider value>
-              <FailedPictures.Provider value={failed}>{items}</FailedPictures.Provider>
-            </KeptAsMarkup.Provider>
+            <FailedPictures.Provider value={failed}>{items}</FailedPictures.Provider>
           </div>,
           placeOfDrawings(),
         )}
     </>
   );
 });
-
-// What react-native-web puts on each element it draws, for the view's own use: its measuring
-// methods (a closure each) and its layout and responder marks. Kept elements have no view.
-const VIEW_PROPERTIES = [
-  'measure',
-  'measureLayout',
-  'measureInWindow',
-  '__reactLayoutHandler',
-  '__reactResponderId',
-];
-
-function forgetViews(kept: HTMLElement): void {
-  for (const element of Array.from(kept.getElementsByTagName('*'))) {
-    for (const name of VIEW_PROPERTIES) {
-      if (Object.hasOwn(element, name))
-        delete (element as unknown as Record<string, unknown>)[name];
-    }
-  }
-}
 
 type Click = MouseEvent & { target: EventTarget | null };
 

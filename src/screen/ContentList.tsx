@@ -29,8 +29,9 @@ type FlowWidths = {
 
 /**
  * The list's rows. A column of entries is one row per entry (or per piece of a large one), and a
- * flow one row per line, so that a long section mounts only the entries near the screen. A flow's lines are cut where the flow
- * would wrap them (flowLines.ts), from the width of each item: estimated, until it is laid out.
+ * flow one row per line, so that a long section mounts only the entries near the screen. A flow's
+ * lines are cut where the flow would wrap them (flowLines.ts), from the width of each item:
+ * estimated, until it is laid out.
  */
 function rowsOf(
   header: ReactElement,

@@ -220,28 +220,29 @@ describe('the web build as a page', () => {
     const { context, page } = await open();
     // The page is left straight after a scroll, before it has been told that the scroll ended
     // (here it never is): the leaving itself must note the place. The place is where the page
-    // comes to rest: the entries that come into view take their real height, in place of the
-    // estimate that stood for them, and the browser may move the page to keep them where they are.
-    const scrollUntold = async (y) => {
+    // stands as it is left: the entries that come into view take their real height in place of
+    // the estimate that stood for them, and the browser may move the page to keep them where they
+    // are, a frame or more after the scroll (later still on a busy machine).
+    const scrollUntoldAndLeave = async (y, leave) => {
       await page.evaluate((to) => {
         addEventListener('scrollend', (event) => event.stopImmediatePropagation(), true);
+        addEventListener('pagehide', () => sessionStorage.setItem('leftAt', String(scrollY)));
         window.scrollTo(0, to);
       }, y);
-      return atRest(page);
+      await atRest(page);
+      await leave();
+      await wholeDocument(page);
+      const leftAt = await page.evaluate(() => Number(sessionStorage.getItem('leftAt')));
+      assert.ok(Math.abs(leftAt - y) < 500, `left at ${leftAt}, scrolled to ${y}`);
+      await page.waitForFunction((at) => window.scrollY === at, leftAt);
     };
-    const backAt = (place) => page.waitForFunction((y) => window.scrollY === y, place);
     try {
       await wholeDocument(page);
-      const place = await scrollUntold(5000);
-      await page.reload();
-      await wholeDocument(page);
-      await backAt(place);
-
-      const other = await scrollUntold(7000);
-      await page.goto(`${suite.app.url}elsewhere`);
-      await page.goBack();
-      await wholeDocument(page);
-      await backAt(other);
+      await scrollUntoldAndLeave(5000, () => page.reload());
+      await scrollUntoldAndLeave(7000, async () => {
+        await page.goto(`${suite.app.url}elsewhere`);
+        await page.goBack();
+      });
     } finally {
       await context.close();
     }

@@ -127,6 +127,8 @@ describe('npm run serve:web', () => {
     ['POST', '/', 405, 'GET, HEAD'],
     ['PUT', '/robots.txt', 405, 'GET, HEAD'],
     ['DELETE', '/index.html', 405, 'GET, HEAD'],
+    ['TRACE', '/', 405, 'GET, HEAD'],
+    ['PROPFIND', '/', 405, 'GET, HEAD'],
   ])('answers %s %s with %i', async (method, path, status, allow) => {
     const answer = await ask(origin, method, path);
     expect(answer.status).toBe(status);
@@ -140,6 +142,19 @@ describe('npm run serve:web', () => {
       const answer = await ask(origin, 'GET', path);
       expect(answer.status).toBeGreaterThanOrEqual(400);
       expect(answer.body.toString()).not.toContain('outside');
+    },
+  );
+
+  it.each([
+    ['a NUL in the path', '/index.html%00.js', {}, 400],
+    ['a range that ends before it begins', '/robots.txt', { Range: 'bytes=5-1' }, 416],
+    ['a range past the end', '/robots.txt', { Range: 'bytes=999-' }, 416],
+  ])(
+    'answers %s with its status and a short text, never the file',
+    async (_, path, headers, status) => {
+      const answer = await ask(origin, 'GET', path, headers);
+      expect(answer.status).toBe(status);
+      expect(answer.body.toString()).toBe(`${status}\n`);
     },
   );
 

@@ -1,0 +1,367 @@
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { technologyNames } from '../src/data/document';
+import { checkText } from './findings';
+import {
+  levelPercent,
+  platformFor,
+  resumeToPortfolio,
+  splitName,
+  type JsonRecord,
+} from './resumeToPortfolio';
+
+const ROOT = join(__dirname, '..');
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+const FULL = join(__dirname, 'fixtures', 'full.resume.json');
+
+const fullResume = () => JSON.parse(readFileSync(FULL, 'utf8')) as JsonRecord;
+
+/** The value at a dotted path such as `skills.0.level`. */
+function at(value: unknown, path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>((parent, step) => (parent as Record<string, unknown>)?.[step], value);
+}
+
+describe('a full JSON Resume document', () => {
+  const { portfolio, notes } = resumeToPortfolio(fullResume());
+
+  it.each<[from: string, to: string, value: unknown]>([
+    ['basics.name', 'profile.first_name', 'Dilnoza'],
+    ['basics.name', 'profile.last_name', 'Karimova'],
+    ['basics.label', 'profile.headline', 'Frontend developer'],
+    ['basics.image', 'profile.photo_url', 'https://example.uz/images/dilnoza.jpg'],
+    ['basics.email', 'profile.email', 'dilnoza@example.uz'],
+    ['basics.phone', 'profile.phone', '+998 90 765 43 21'],
+    ['basics.location', 'profile.location', 'Toshkent, Toshkent viloyati, UZ'],
+    [
+      'basics.summary',
+      'profile.bio',
+      'Eight years of web and mobile interfaces.\nI teach React at a coding school.',
+    ],
+    ['interests', 'profile.interests', 'Chess: openings, blitz\nMountain hiking'],
+    ['skills.0.name', 'skills.0.name', 'React'],
+    ['skills.0.level "Master"', 'skills.0.level', 100],
+    ['skills.1.level "Expert"', 'skills.1.level', 90],
+    ['skills.2.level "Advanced"', 'skills.2.level', 75],
+    ['skills.3.level "Intermediate"', 'skills.3.level', 50],
+    ['skills.4.level "Beginner"', 'skills.4.level', 25],
+    ['skills.5.level "80%"', 'skills.5.level', 80],
+    ['skills.6.level "3/5"', 'skills.6.level', 60],
+    ['projects.0.name', 'projects.0.title', 'Bozor'],
+    ['projects.0.description', 'projects.0.description', 'An online shop for local stores.'],
+    ['projects.0.url', 'projects.0.link', 'https://example.uz/bozor'],
+    ['projects.0.image', 'projects.0.image_url', 'https://example.uz/images/bozor.png'],
+    ['projects.0.keywords', 'projects.0.tech_stack', 'React Native, Node.js; Express, PostgreSQL'],
+    ['projects.1 without image or keywords', 'projects.1.image_url', undefined],
+    ['projects.1 without image or keywords', 'projects.1.tech_stack', undefined],
+    ['basics.profiles.0 "GitHub"', 'socials.0', gh()],
+    ['basics.profiles.1 "LinkedIn"', 'socials.1.platform', 'linkedin'],
+    ['basics.profiles.2 "X"', 'socials.2.platform', 'twitter'],
+    ['basics.profiles.3 "Mastodon"', 'socials.3.platform', 'Mastodon'],
+    [
+      'basics.url',
+      'socials.4',
+      {
+        platform: 'website',
+        username: 'dilnoza.example.uz',
+        url: 'https://www.dilnoza.example.uz',
+      },
+    ],
+  ])('%s → %s', (_from, to, value) => {
+    expect(at(portfolio, to)).toEqual(value);
+  });
+
+  it('keeps the portfolio members in the order the format lists them', () => {
+    expect(Object.keys(portfolio)).toEqual(['ok', 'profile', 'skills', 'projects', 'socials']);
+    expect(portfolio.ok).toBe(true);
+  });
+
+  it('lists every member it does not carry over', () => {
+    const skipped = notes.filter(({ kind }) => kind === 'skipped').map(({ path }) => path);
+    expect(skipped.sort()).toEqual(
+      [
+        '$.awards',
+        '$.basics.location.address',
+        '$.basics.location.postalCode',
+        '$.certificates',
+        '$.education',
+        '$.languages',
+        '$.meta',
+        '$.projects[0].entity',
+        '$.projects[0].highlights',
+        '$.projects[0].roles',
+        '$.projects[0].startDate',
+        '$.projects[0].type',
+        '$.publications',
+        '$.references',
+        '$.skills[0].keywords',
+        '$.volunteer',
+        '$.work',
+      ].sort(),
+    );
+  });
+
+  it('keeps a keyword with a comma as one tag, and says so', () => {
+    const tags = technologyNames(portfolio.projects![0].tech_stack!);
+    expect(tags).toEqual(['React Native', 'Node.js; Express', 'PostgreSQL']);
+    expect(notes).toContainEqual({
+      path: '$.projects[0].keywords[1]',
+      kind: 'changed',
+      message: expect.stringContaining('"Node.js; Express"'),
+    });
+  });
+
+  it('says which network gets no icon of its own', () => {
+    expect(notes).toContainEqual({
+      path: '$.basics.profiles[3].network',
+      kind: 'note',
+      message: expect.stringContaining('link icon'),
+    });
+  });
+
+  it('gives a document the check finds nothing wrong with', () => {
+    expect(checkText(JSON.stringify(portfolio))).toEqual({ accepted: true, findings: [] });
+  });
+
+  function gh() {
+    return { platform: 'github', username: 'dilnoza-k', url: 'https://github.com/dilnoza-k' };
+  }
+});
+
+describe('parts of a résumé', () => {
+  it.each<[name: string, first: string | undefined, last: string | undefined]>([
+    ['Ada Lovelace', 'Ada', 'Lovelace'],
+    ['Augusta Ada King Lovelace', 'Augusta Ada King', 'Lovelace'],
+    ['  Ada   King\tLovelace \n', 'Ada King', 'Lovelace'],
+    ['Cher', 'Cher', undefined],
+    ['  Cher  ', 'Cher', undefined],
+    ['   ', undefined, undefined],
+    ['', undefined, undefined],
+  ])('the name %j: first %j, last %j', (name, first, last) => {
+    expect(splitName(name)).toEqual({
+      ...(first === undefined ? {} : { first }),
+      ...(last === undefined ? {} : { last }),
+    });
+  });
+
+  it.each<[level: string, percent: number | undefined]>([
+    ['beginner', 25],
+    ['Novice', 25],
+    [' INTERMEDIATE ', 50],
+    ['Advanced', 75],
+    ['Expert', 90],
+    ['Master', 100],
+    ['0', 0],
+    ['85%', 85],
+    ['4 / 5', 80],
+    ['2.5/5', 50],
+    ['101', undefined],
+    ['6/5', undefined],
+    ['1/0', undefined],
+    ['Guru', undefined],
+    ['', undefined],
+  ])('the level %j: %p', (level, percent) => {
+    expect(levelPercent(level)).toBe(percent);
+  });
+
+  it.each<[network: string, platform: string | undefined]>([
+    ['GitHub', 'github'],
+    ['Linked In', 'linkedin'],
+    ['X', 'twitter'],
+    ['X.com', 'twitter'],
+    ['Twitter', 'twitter'],
+    ['E-mail', 'email'],
+    ['YouTube', 'youtube'],
+    ['Tik-Tok', 'tiktok'],
+    ['Homepage', 'website'],
+    ['Mastodon', undefined],
+    ['constructor', undefined],
+  ])('the network %j: platform %j', (network, platform) => {
+    expect(platformFor(network)).toBe(platform);
+  });
+
+  it('gives a skill with an unknown level word or none no level, and says so', () => {
+    const { portfolio, notes } = resumeToPortfolio({
+      skills: [{ name: 'Rust', level: 'Guru' }, { name: 'Go' }],
+    });
+    expect(portfolio.skills).toEqual([{ name: 'Rust' }, { name: 'Go' }]);
+    expect(notes.map(({ path, kind }) => [path, kind])).toEqual([
+      ['$.skills[0].level', 'skipped'],
+      ['$.skills[1]', 'note'],
+    ]);
+  });
+
+  it('passes over empty members and blank keywords, naming the keywords', () => {
+    const { portfolio, notes } = resumeToPortfolio({
+      basics: { name: 'Ada Lovelace', label: '', location: {}, profiles: [] },
+      work: [],
+      projects: [{ name: 'Engine', keywords: ['Punched cards', '  '] }],
+    });
+    expect(portfolio).toEqual({
+      ok: true,
+      profile: { first_name: 'Ada', last_name: 'Lovelace' },
+      projects: [{ title: 'Engine', tech_stack: 'Punched cards' }],
+    });
+    expect(notes).toEqual([
+      { path: '$.projects[0].keywords[1]', kind: 'skipped', message: expect.any(String) },
+    ]);
+  });
+
+  it('names members that the JSON Resume schema does not know', () => {
+    const { notes } = resumeToPortfolio({
+      basics: { name: 'Ada', pronouns: 'she/her' },
+      custom: { theme: 'even' },
+      projects: [{ name: 'Engine', image: 42 }],
+    });
+    expect(notes.map(({ path }) => path)).toEqual([
+      '$.basics.pronouns',
+      '$.custom',
+      '$.projects[0].image',
+    ]);
+  });
+});
+
+describe('npm run import', () => {
+  let folder: string;
+  let resume: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'import-'));
+    resume = join(folder, 'resume.json');
+    copyFileSync(FULL, resume);
+  });
+  afterEach(() => rmSync(folder, { recursive: true }));
+
+  function run(script: string, ...args: string[]) {
+    const { status, stdout, stderr } = spawnSync(TSX, [join(__dirname, script), ...args], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, INIT_CWD: folder },
+    });
+    return { status, stdout, stderr };
+  }
+
+  it('writes resume.portfolio.json beside the résumé, which the check accepts', () => {
+    const { status, stdout, stderr } = run('importResume.ts', 'resume.json');
+    expect({ status, stdout }).toEqual({ status: 0, stdout: '' });
+    const lines = stderr.trimEnd().split('\n');
+    expect(lines).toContain(
+      'skipped $.work: 1 entry; the portfolio has no section for work history',
+    );
+    expect(lines.at(-2)).toMatch(
+      /^import: wrote resume\.portfolio\.json: 7 skills, 2 projects, 5 social links; 17 members not carried over/,
+    );
+    const checked = run('check.ts', 'resume.portfolio.json');
+    expect(checked).toMatchObject({
+      status: 0,
+      stdout: expect.stringMatching(/: accepted and well formed\n$/),
+    });
+  });
+
+  it('writes to standard output with -, the notes going to standard error', () => {
+    const { status, stdout, stderr } = run('importResume.ts', 'resume.json', '-');
+    expect(status).toBe(0);
+    expect(JSON.parse(stdout)).toEqual(resumeToPortfolio(fullResume()).portfolio);
+    expect(stderr).toContain('skipped $.work');
+    expect(existsSync(join(folder, 'resume.portfolio.json'))).toBe(false);
+  });
+
+  it('overwrites an existing file only with --force', () => {
+    const output = join(folder, 'mine.json');
+    writeFileSync(output, 'kept');
+    const refused = run('importResume.ts', 'resume.json', 'mine.json');
+    expect(refused).toEqual({
+      status: 2,
+      stdout: '',
+      stderr: 'import: mine.json already exists; give --force to overwrite it\n',
+    });
+    expect(readFileSync(output, 'utf8')).toBe('kept');
+    expect(run('importResume.ts', '--force', 'resume.json', 'mine.json').status).toBe(0);
+    expect(JSON.parse(readFileSync(output, 'utf8'))).toMatchObject({ ok: true });
+  });
+
+  // A case with `input` writes it to in.json and imports that to standard output.
+  it.each<{
+    what: string;
+    input?: string | Buffer;
+    args?: string[];
+    status: number;
+    message: RegExp;
+  }>([
+    {
+      what: 'a missing file',
+      args: ['absent.json'],
+      status: 2,
+      message: /^cannot read absent\.json: no such file or folder$/,
+    },
+    { what: 'a folder', args: ['.'], status: 2, message: /^\. is a folder, not a file$/ },
+    {
+      what: 'text that is not UTF-8',
+      input: Buffer.from([0x7b, 0xff, 0x7d]),
+      status: 1,
+      message: /^in\.json is not valid UTF-8 text$/,
+    },
+    {
+      what: 'bad JSON',
+      input: '{"basics": {"name": "Ada",}}',
+      status: 1,
+      message: /^in\.json is not JSON: JSON syntax error at line 1, column 27: /,
+    },
+    {
+      what: 'a list',
+      input: '[]',
+      status: 1,
+      message: /^in\.json does not follow the JSON Resume schema: \$ must be object$/,
+    },
+    {
+      what: 'members against the schema',
+      input: JSON.stringify({
+        basics: { email: 'not-an-address', url: 'nope', profiles: {} },
+        skills: [{ level: 3 }],
+        work: [{ startDate: 'May 2020' }],
+      }),
+      status: 1,
+      message:
+        /^in\.json does not follow the JSON Resume schema: \$\.basics\.email must match format "email"; \$\.basics\.url must match format "uri"; \$\.basics\.profiles must be array; and 2 more$/,
+    },
+    {
+      what: 'the résumé as its own output',
+      args: ['resume.json', 'resume.json', '--force'],
+      status: 2,
+      message: /^resume\.json is the résumé itself; name another file$/,
+    },
+    {
+      what: 'an output folder that is missing',
+      args: ['resume.json', 'no/such.json'],
+      status: 2,
+      message: /^cannot write no\/such\.json: no such file or folder$/,
+    },
+  ])('$what: exit status $status and one line', ({ input, args, status, message }) => {
+    if (input !== undefined) writeFileSync(join(folder, 'in.json'), input);
+    const result = run('importResume.ts', ...(input === undefined ? args! : ['in.json', '-']));
+    expect(result.status).toBe(status);
+    expect(result.stdout).toBe('');
+    const lines = result.stderr.trimEnd().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0].replace(/^import: /, '')).toMatch(message);
+  });
+
+  it.each([[[]], [['a.json', 'b.json', 'c.json']], [['--merge', 'resume.json']]])(
+    'the arguments %j: exit status 2 and the usage',
+    (args) => {
+      const { status, stderr } = run('importResume.ts', ...args);
+      expect(status).toBe(2);
+      expect(stderr).toContain('usage: npm run import --');
+    },
+  );
+});

@@ -1,0 +1,391 @@
+// How a JSON Resume document becomes a portfolio document, and what of it finds no place there.
+// The rules are told to authors in docs/import.md; every member that is not carried over is
+// named in the notes, so nothing of the résumé goes missing unsaid.
+import { trimWhiteSpace } from '../src/data/document';
+import { iconFor } from '../src/data/social';
+import { memberPath } from './findings';
+
+type Json = null | boolean | number | string | Json[] | JsonRecord;
+export type JsonRecord = { [name: string]: Json };
+type Path = (string | number)[];
+
+type Texts<Name extends string> = Partial<Record<Name, string>>;
+export type PortfolioProfile = Texts<
+  | 'photo_url'
+  | 'first_name'
+  | 'last_name'
+  | 'headline'
+  | 'location'
+  | 'bio'
+  | 'interests'
+  | 'email'
+  | 'phone'
+>;
+export type PortfolioSkill = { name?: string; level?: number };
+export type PortfolioProject = Texts<'title' | 'description' | 'image_url' | 'tech_stack' | 'link'>;
+export type PortfolioSocial = Texts<'platform' | 'username' | 'url'>;
+export type Portfolio = {
+  ok: true;
+  profile: PortfolioProfile;
+  skills?: PortfolioSkill[];
+  projects?: PortfolioProject[];
+  socials?: PortfolioSocial[];
+};
+
+/**
+ * - `changed`: carried over, but not as written (a comma in a tag);
+ * - `note`: carried over as written, with something the author may want to set by hand;
+ * - `skipped`: not carried over.
+ */
+export type NoteKind = 'changed' | 'note' | 'skipped';
+export type Note = { path: string; kind: NoteKind; message: string };
+
+export type Imported = { portfolio: Portfolio; notes: Note[] };
+
+/** What stands in for a comma inside one keyword: the portfolio cuts its tags at commas. */
+export const COMMA_STAND_IN = ';';
+
+// Level words as résumés write them, in four steps; "Master" stands above "Expert", as the JSON
+// Resume schema's own example puts it at the top.
+const LEVEL_WORDS: ReadonlyMap<string, number> = new Map([
+  ['novice', 25],
+  ['beginner', 25],
+  ['basic', 25],
+  ['elementary', 25],
+  ['intermediate', 50],
+  ['competent', 50],
+  ['advanced', 75],
+  ['proficient', 75],
+  ['experienced', 75],
+  ['expert', 90],
+  ['master', 100],
+]);
+
+// Other spellings of the platforms that have a chip icon, after lower-casing and dropping blanks,
+// dots, dashes and underscores ("X.com", "e-mail", "Linked In").
+const NETWORK_ALIASES: ReadonlyMap<string, string> = new Map([
+  ['x', 'twitter'],
+  ['xcom', 'twitter'],
+  ['fb', 'facebook'],
+  ['ig', 'instagram'],
+  ['tg', 'telegram'],
+  ['wa', 'whatsapp'],
+  ['web', 'website'],
+  ['site', 'website'],
+  ['homepage', 'website'],
+  ['blog', 'website'],
+  ['mail', 'email'],
+]);
+
+// Why a whole section of the résumé is left out: the portfolio has nothing like it.
+const SECTIONS_LEFT_OUT: Readonly<Record<string, string>> = {
+  work: 'work history',
+  volunteer: 'volunteering',
+  education: 'education',
+  awards: 'awards',
+  certificates: 'certificates',
+  publications: 'publications',
+  languages: 'spoken languages',
+  references: 'references',
+  meta: "the résumé's own metadata",
+};
+
+// Why a member of a record that is carried over is left out, by the record's place.
+const RECORD_LIMITS: Readonly<Record<string, string>> = {
+  basics: 'the profile has no member for it',
+  'basics.location': 'the location line holds only the city, the region and the country code',
+  'basics.profiles': 'a chip holds only a network, a user name and an address',
+  skills: 'a skill tile shows only a name and a level',
+  projects: 'a project card shows only a title, a description, a picture, tags and a link',
+  interests: 'the interests section holds only the names and their keywords',
+};
+
+/** `name` cut into the first and the last name: the last word is the last name. */
+export function splitName(name: string): { first?: string; last?: string } {
+  const words = trimWhiteSpace(name)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+  if (words.length === 0) return {};
+  // One word is the name a person goes by; the header shows it the same in either part.
+  if (words.length === 1) return { first: words[0] };
+  return { first: words.slice(0, -1).join(' '), last: words[words.length - 1] };
+}
+
+/** The percentage for a level word ("Advanced"), a percentage ("80%") or a score ("4/5"). */
+export function levelPercent(level: string): number | undefined {
+  const text = trimWhiteSpace(level).toLowerCase();
+  const word = LEVEL_WORDS.get(text);
+  if (word !== undefined) return word;
+  const percent = /^(\d{1,3})\s*%?$/.exec(text);
+  if (percent !== null && Number(percent[1]) <= 100) return Number(percent[1]);
+  const score = /^(\d+(?:\.\d+)?)\s*\/\s*(\d+)$/.exec(text);
+  if (score !== null) {
+    const [got, of] = [Number(score[1]), Number(score[2])];
+    if (of > 0 && got <= of) return Math.round((got / of) * 100);
+  }
+  return undefined;
+}
+
+/** The portfolio platform for a JSON Resume network name, or undefined when no chip icon fits. */
+export function platformFor(network: string): string | undefined {
+  const plain = network.toLowerCase().replace(/[\s._-]/gu, '');
+  const platform = NETWORK_ALIASES.get(plain) ?? plain;
+  return iconFor(platform) === 'link' ? undefined : platform;
+}
+
+export function resumeToPortfolio(resume: JsonRecord): Imported {
+  const reading = new Reading();
+  const portfolio: Portfolio = { ok: true, profile: {} };
+  // The résumé's pointer to its own schema says nothing about the person.
+  reading.mark(['$schema']);
+
+  const basics = reading.record(resume, ['basics']);
+  const { profile } = portfolio;
+  if (basics !== undefined) {
+    const copy = (from: string, to: keyof PortfolioProfile) => {
+      const text = reading.text(basics, ['basics', from]);
+      if (text !== undefined) profile[to] = text;
+    };
+    copy('image', 'photo_url');
+    const name = reading.text(basics, ['basics', 'name']);
+    if (name !== undefined) {
+      const { first, last } = splitName(name);
+      if (first !== undefined) profile.first_name = first;
+      if (last !== undefined) profile.last_name = last;
+    }
+    copy('label', 'headline');
+    const place = locationLine(reading, basics);
+    if (place !== undefined) profile.location = place;
+    copy('summary', 'bio');
+  }
+  const interests = interestsText(reading, resume);
+  if (interests !== undefined) profile.interests = interests;
+  if (basics !== undefined) {
+    for (const contact of ['email', 'phone'] as const) {
+      const text = reading.text(basics, ['basics', contact]);
+      if (text !== undefined) profile[contact] = text;
+    }
+  }
+
+  const skills = reading
+    .list(resume, ['skills'])
+    .map(([skill, at]) => importSkill(reading, skill, at));
+  if (skills.length > 0) portfolio.skills = skills;
+  const projects = reading
+    .list(resume, ['projects'])
+    .map(([project, at]) => importProject(reading, project, at));
+  if (projects.length > 0) portfolio.projects = projects;
+  const socials = basics === undefined ? [] : importSocials(reading, basics);
+  if (socials.length > 0) portfolio.socials = socials;
+
+  reading.leftOut(resume, []);
+  return { portfolio, notes: reading.notes };
+}
+
+function locationLine(reading: Reading, basics: JsonRecord): string | undefined {
+  const location = reading.record(basics, ['basics', 'location']);
+  if (location === undefined) return undefined;
+  const parts = ['city', 'region', 'countryCode'].flatMap(
+    (name) => reading.text(location, ['basics', 'location', name]) ?? [],
+  );
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+/** One line per interest: its name, then its keywords after a colon. */
+function interestsText(reading: Reading, resume: JsonRecord): string | undefined {
+  const lines = reading.list(resume, ['interests']).flatMap(([interest, at]) => {
+    const name = reading.text(interest, [...at, 'name']);
+    const keywords = reading.texts(interest, [...at, 'keywords']);
+    const listed = keywords.length > 0 ? keywords.join(', ') : undefined;
+    if (name === undefined) return listed ?? [];
+    return listed === undefined ? name : `${name}: ${listed}`;
+  });
+  return lines.length > 0 ? lines.join('\n') : undefined;
+}
+
+function importSkill(reading: Reading, skill: JsonRecord, at: Path): PortfolioSkill {
+  const imported: PortfolioSkill = {};
+  const name = reading.text(skill, [...at, 'name']);
+  if (name !== undefined) imported.name = name;
+  const level = reading.text(skill, [...at, 'level']);
+  const percent = level === undefined ? undefined : levelPercent(level);
+  if (percent !== undefined) imported.level = percent;
+  else if (level === undefined)
+    reading.note(at, 'note', 'has no level, so the tile shows 0%; give it a level by hand');
+  else
+    reading.note(
+      [...at, 'level'],
+      'skipped',
+      `${JSON.stringify(level)} is no level word this import knows (see docs/import.md), so the tile shows 0%; give it a level by hand`,
+    );
+  return imported;
+}
+
+function importProject(reading: Reading, project: JsonRecord, at: Path): PortfolioProject {
+  const imported: PortfolioProject = {};
+  const copy = (from: string, to: keyof PortfolioProject) => {
+    const text = reading.text(project, [...at, from]);
+    if (text !== undefined) imported[to] = text;
+  };
+  copy('name', 'title');
+  copy('description', 'description');
+  // Not a member of the JSON Resume schema, but one that résumés and their themes use.
+  copy('image', 'image_url');
+  const tags = reading.list(project, [...at, 'keywords'], 'text').flatMap(([keyword, place]) => {
+    if (typeof keyword !== 'string') return [];
+    if (trimWhiteSpace(keyword) === '') {
+      reading.note(place, 'skipped', 'holds no name, so it gives no tag');
+      return [];
+    }
+    if (!keyword.includes(',')) return [keyword];
+    const tag = keyword.replaceAll(',', COMMA_STAND_IN);
+    reading.note(
+      place,
+      'changed',
+      `${JSON.stringify(keyword)} holds a comma, which would cut it into two tags; written ${JSON.stringify(tag)}`,
+    );
+    return [tag];
+  });
+  if (tags.length > 0) imported.tech_stack = tags.join(', ');
+  copy('url', 'link');
+  return imported;
+}
+
+function importSocials(reading: Reading, basics: JsonRecord): PortfolioSocial[] {
+  const socials = reading.list(basics, ['basics', 'profiles']).map(([profile, at]) => {
+    const social: PortfolioSocial = {};
+    const network = reading.text(profile, [...at, 'network']);
+    if (network !== undefined) {
+      const platform = platformFor(network);
+      social.platform = platform ?? network;
+      if (platform === undefined)
+        reading.note(
+          [...at, 'network'],
+          'note',
+          `${JSON.stringify(network)} has no chip icon of its own, so its chip shows the link icon`,
+        );
+    }
+    const username = reading.text(profile, [...at, 'username']);
+    if (username !== undefined) social.username = username;
+    const url = reading.text(profile, [...at, 'url']);
+    if (url !== undefined) social.url = url;
+    return social;
+  });
+  // The personal home page has no member in the portfolio's profile; a chip links to it.
+  const homepage = reading.text(basics, ['basics', 'url']);
+  if (homepage !== undefined) {
+    const host = hostOf(homepage);
+    socials.push({
+      platform: 'website',
+      ...(host === undefined ? {} : { username: host }),
+      url: homepage,
+    });
+  }
+  return socials;
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host.replace(/^www\./, '') || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The members read so far, and what is to be said about the rest. */
+class Reading {
+  readonly notes: Note[] = [];
+  private readonly used = new Set<string>();
+  // The places read and every place around them: a member left out is looked for inside these.
+  private readonly opened = new Set<string>();
+
+  mark(path: Path) {
+    this.used.add(pathText(path));
+    for (let length = 0; length < path.length; length++)
+      this.opened.add(pathText(path.slice(0, length)));
+  }
+
+  note(path: Path, kind: NoteKind, message: string) {
+    this.notes.push({ path: pathText(path), kind, message });
+  }
+
+  /** The text at `path` in `record`, read only when it holds more than blanks. */
+  text(record: JsonRecord, path: Path): string | undefined {
+    const value = record[path[path.length - 1]];
+    if (typeof value !== 'string') return undefined;
+    this.mark(path);
+    return trimWhiteSpace(value) === '' ? undefined : value;
+  }
+
+  /** The texts of a list of texts, blank ones left out. */
+  texts(record: JsonRecord, path: Path): string[] {
+    return this.list(record, path, 'text').flatMap(([value]) =>
+      typeof value === 'string' && trimWhiteSpace(value) !== '' ? [value] : [],
+    );
+  }
+
+  record(record: JsonRecord, path: Path): JsonRecord | undefined {
+    const value = record[path[path.length - 1]];
+    if (!isRecord(value)) return undefined;
+    this.opened.add(pathText(path));
+    return value;
+  }
+
+  /**
+   * The elements of a list with their places. A list of records is only opened, as each of its
+   * records says what it used; a list of texts is read whole.
+   */
+  list(record: JsonRecord, path: Path, of: 'record'): [JsonRecord, Path][];
+  list(record: JsonRecord, path: Path, of: 'text'): [Json, Path][];
+  list(record: JsonRecord, path: Path): [JsonRecord, Path][];
+  list(record: JsonRecord, path: Path, of: 'record' | 'text' = 'record'): [Json, Path][] {
+    const value = record[path[path.length - 1]];
+    if (!Array.isArray(value)) return [];
+    if (of === 'text') this.mark(path);
+    else this.opened.add(pathText(path));
+    const elements = value.map((element, index): [Json, Path] => [element, [...path, index]]);
+    return of === 'text' ? elements : elements.filter(([element]) => isRecord(element));
+  }
+
+  /** Notes on every member under `path` that was neither read nor empty. */
+  leftOut(value: Json, path: Path) {
+    const place = pathText(path);
+    if (this.used.has(place) || holdsNothing(value)) return;
+    if (this.opened.has(place) && (Array.isArray(value) || isRecord(value))) {
+      const members: [string | number, Json][] = Array.isArray(value)
+        ? value.map((element, index) => [index, element])
+        : Object.entries(value);
+      for (const [name, member] of members) this.leftOut(member, [...path, name]);
+      return;
+    }
+    this.note(path, 'skipped', leftOutMessage(value, path));
+  }
+}
+
+function leftOutMessage(value: Json, path: Path): string {
+  const count = Array.isArray(value)
+    ? `${value.length} ${value.length === 1 ? 'entry' : 'entries'}; `
+    : '';
+  const section = SECTIONS_LEFT_OUT[path[0]];
+  if (path.length === 1 && section !== undefined)
+    return `${count}the portfolio has no section for ${section}`;
+  const record = path.slice(0, -1).filter((step) => typeof step === 'string');
+  return `${count}${RECORD_LIMITS[record.join('.')] ?? 'the portfolio document has no member for it'}`;
+}
+
+function holdsNothing(value: Json): boolean {
+  if (value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+function isRecord(value: Json | undefined): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pathText(path: Path): string {
+  return path.reduce<string>(
+    (parent, step) => (typeof step === 'number' ? `${parent}[${step}]` : memberPath(parent, step)),
+    '$',
+  );
+}

@@ -190,6 +190,8 @@ describe('comments and trailing commas', () => {
       "line 1, column 13: expected a member name but found ','",
     ],
     ['a slip after the first fault', '{"ok": tru, // x\n}', 'line 1, column 11:'],
+    // A blank that JSON does not allow, before a comment.
+    ['a slip after a no-break space', '{"ok":\u00a0true // x\n}', 'line 1, column 7:'],
     ['a slash outside a comment', '{"ok": true /}', 'line 1, column 13:'],
   ])('%s: the reader’s own words', (_, document, message) => {
     const said = messageOf(document);

@@ -43,7 +43,11 @@ describe('hosts that a visitor cannot reach', () => {
   ])('%s', (hostname, unreachable) => {
     const found = unreachableHost(hostname);
     if (unreachable === null) expect(found).toBeNull();
-    else expect(found).toMatch(unreachable);
+    else
+      expect(found).toEqual({
+        own: unreachable.source === 'this computer',
+        what: expect.stringMatching(unreachable),
+      });
   });
 });
 

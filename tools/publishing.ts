@@ -43,11 +43,16 @@ PRIVATE_NETWORKS.addSubnet('fe80::', 10, 'ipv6');
 // (.internal, .home.arpa) and the one that home routers hand out (.lan).
 const LOCAL_NAME_ENDINGS = ['.local', '.internal', '.home.arpa', '.lan'];
 
+/** Why a visitor's browser cannot reach a host: the author's computer, or a network of theirs. */
+export type Unreachable = { own: boolean; what: string };
+
+const OWN_COMPUTER: Unreachable = { own: true, what: 'this computer' };
+
 /**
  * Why a visitor's browser cannot reach `hostname` (as WHATWG URL gives it: IPv6 in brackets),
- * as the words that follow the host in a message, or null when it may.
+ * or null when it may.
  */
-export function unreachableHost(hostname: string): string | null {
+export function unreachableHost(hostname: string): Unreachable | null {
   const host = hostname
     .replace(/^\[(.*)\]$/, '$1')
     .replace(/\.$/, '')
@@ -55,14 +60,20 @@ export function unreachableHost(hostname: string): string | null {
   const family = isIP(host);
   if (family !== 0) {
     const type = family === 6 ? 'ipv6' : 'ipv4';
-    if (THIS_COMPUTER.check(host, type)) return 'this computer';
-    if (PRIVATE_NETWORKS.check(host, type)) return 'an address of a private network';
+    if (THIS_COMPUTER.check(host, type)) return OWN_COMPUTER;
+    if (PRIVATE_NETWORKS.check(host, type)) {
+      return { own: false, what: 'an address of a private network' };
+    }
     return null;
   }
-  if (host === 'localhost' || host.endsWith('.localhost')) return 'this computer';
+  if (host === 'localhost' || host.endsWith('.localhost')) return OWN_COMPUTER;
   const ending = LOCAL_NAME_ENDINGS.find((end) => host.endsWith(end));
-  if (ending !== undefined) return `a name that only a local network resolves (${ending})`;
-  if (!host.includes('.')) return 'a name without a dot, which only a local network resolves';
+  if (ending !== undefined) {
+    return { own: false, what: `a name that only a local network resolves (${ending})` };
+  }
+  if (!host.includes('.')) {
+    return { own: false, what: 'a name without a dot, which only a local network resolves' };
+  }
   return null;
 }
 
@@ -132,7 +143,7 @@ function checkPicture(text: string, path: string, httpsSite: boolean, add: Add) 
   if (url === null) return;
   const host = unreachableHost(url.hostname);
   if (host !== null) {
-    add(path, `${quoted(text)} names ${url.hostname}, ${host}: ${CANNOT.picture(host)}`);
+    add(path, `${quoted(text)} names ${url.hostname}, ${host.what}: ${CANNOT.picture(host)}`);
   } else if (httpsSite && url.protocol === 'http:') {
     const preview = path === '$.profile.photo_url' ? ', and link previews get no picture' : '';
     add(
@@ -151,7 +162,7 @@ function checkLink(text: string, path: string, add: Add) {
   if (url === null) return;
   const host = unreachableHost(url.hostname);
   if (host !== null) {
-    add(path, `${quoted(text)} names ${url.hostname}, ${host}: ${CANNOT.link(host)}`);
+    add(path, `${quoted(text)} names ${url.hostname}, ${host.what}: ${CANNOT.link(host)}`);
   }
 }
 
@@ -164,7 +175,7 @@ function checkEndpoint(address: string, add: Add) {
   const problems: string[] = [];
   if (url.protocol !== 'https:') problems.push('is not https');
   const host = unreachableHost(url.hostname);
-  if (host !== null) problems.push(`names ${url.hostname}, ${host}`);
+  if (host !== null) problems.push(`names ${url.hostname}, ${host.what}`);
   if (problems.length === 0) return;
   add(
     'PORTFOLIO_URL',
@@ -178,24 +189,20 @@ function checkSite(address: string, add: Add) {
   if (url === null || host === null) return;
   add(
     'SITE_URL',
-    `${quoted(address)} names ${url.hostname}, ${host}: the canonical link and the link previews lead to no site that a visitor reaches`,
+    `${quoted(address)} names ${url.hostname}, ${host.what}: the canonical link and the link previews lead to no site that a visitor reaches`,
   );
 }
 
-const ownComputer = (host: string) => host === 'this computer';
-
 // What a visitor meets, by the kind of address.
 const CANNOT = {
-  picture: (host: string) =>
-    ownComputer(host)
+  picture: ({ own }: Unreachable) =>
+    own
       ? "each visitor's browser would ask the visitor's own computer for the picture"
       : "a visitor's browser cannot fetch the picture from it",
-  link: (host: string) =>
-    ownComputer(host)
-      ? "the link would open the visitor's own computer"
-      : 'the link opens nothing for a visitor',
-  endpoint: (host: string) =>
-    ownComputer(host)
+  link: ({ own }: Unreachable) =>
+    own ? "the link would open the visitor's own computer" : 'the link opens nothing for a visitor',
+  endpoint: ({ own }: Unreachable) =>
+    own
       ? "each visitor's app would ask the visitor's own computer for the document"
       : "a visitor's app cannot fetch the document from it",
 };

@@ -1,4 +1,5 @@
-// npm run build:web [-- outputDir] [--source-maps] [--strict] [--document FILE | --document-from-endpoint]:
+// npm run build:web [-- outputDir] [--source-maps] [--strict]
+//   [--document FILE | --document-from-endpoint]:
 // the static web app in dist/ (or outputDir) for the PORTFOLIO_URL of the environment.
 //
 // --source-maps        also writes the script's map (the benchmark reads it).

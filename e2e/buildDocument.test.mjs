@@ -23,6 +23,7 @@ import {
 const DOCUMENT_DIST = process.env.E2E_DOCUMENT_DIST ?? 'dist-e2e-document';
 const built = JSON.parse(BUILD_DOCUMENT);
 const NAME = `${built.profile.first_name} ${built.profile.last_name}`;
+const DESCRIPTION = `${built.profile.headline} · ${NAME} · ${built.profile.location}`;
 
 const picture = (() => {
   const png = new PNG({ width: 32, height: 32 });
@@ -166,9 +167,9 @@ describe('a build that knows its document', () => {
       };
     });
     assert.deepEqual(head, {
-      description: built.profile.headline,
+      description: DESCRIPTION,
       ogTitle: NAME,
-      ogDescription: built.profile.headline,
+      ogDescription: DESCRIPTION,
       ogImage: PHOTO,
       twitterCard: 'summary_large_image',
       twitterImage: PHOTO,

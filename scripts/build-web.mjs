@@ -1,4 +1,5 @@
-// npm run build:web [-- outputDir] [--source-maps] [--document FILE | --document-from-endpoint]:
+// npm run build:web [-- outputDir] [--source-maps] [--strict]
+//   [--document FILE | --document-from-endpoint]:
 // the static web app in dist/ (or outputDir) for the PORTFOLIO_URL of the environment.
 //
 // --source-maps        also writes the script's map (the benchmark reads it).
@@ -8,6 +9,9 @@
 //                      a first visit's cached document.
 // --document-from-endpoint
 //                      the same with the endpoint's answer, fetched once at build time.
+// --strict             stops the build when a visitor would meet an address that cannot work
+//                      (a loopback or private host, plain http pictures on an https site, an
+//                      endpoint that is not https); without it these are warnings.
 // SITE_URL             (environment) the site's own address: a canonical link and sitemap.xml.
 //
 // Each job is a module of scripts/build-web/: the Expo export, then over its index.html the
@@ -20,6 +24,7 @@ import { readExportedPage, writeIndexPage } from './build-web/indexPage.mjs';
 import { readDocument, readOptions } from './build-web/options.mjs';
 import { buildName, pageFacts, pageHead } from './build-web/pageHead.mjs';
 import { buildPageStart, pageStart } from './build-web/pageStart.mjs';
+import { publishingChecked } from './build-web/publishing.mjs';
 import { drawDocument } from './build-web/prerender.mjs';
 import { writeServiceWorker } from './build-web/serviceWorker.mjs';
 import { writeSiteFiles } from './build-web/siteFiles.mjs';
@@ -37,6 +42,7 @@ async function orFail(step, prefix = '') {
 const options = await orFail(() => readOptions(process.argv.slice(2), process.env));
 const { outputDir, siteUrl } = options;
 const documentText = await orFail(() => readDocument(options), "the build's document: ");
+if (!publishingChecked(options, documentText)) process.exit(1);
 
 const status = exportWebApp(options);
 if (status !== 0) process.exit(status);
@@ -47,7 +53,7 @@ if (exported !== undefined) {
   const build = buildName(outputDir);
   const fonts = iconFonts(outputDir);
   const startScript = await buildPageStart();
-  const facts = pageFacts(documentText);
+  const facts = pageFacts(documentText, options);
   const writePage = (drawing) =>
     writeIndexPage(outputDir, template, {
       title: drawing?.title ?? facts.title,

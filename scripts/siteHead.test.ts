@@ -14,30 +14,71 @@ import {
 const read = (value: unknown) => readBuildDocument(JSON.stringify(value));
 
 describe('the page facts of a build document', () => {
+  const who = { first_name: 'Aziza', last_name: 'Karimova', location: 'Samarqand' };
   it.each<[string, Record<string, unknown>, string]>([
-    ['the headline', { headline: 'Dasturchi', bio: 'Salom\nyana' }, 'Dasturchi'],
-    ['else the first line of the bio', { bio: 'Salom\r\nyana' }, 'Salom'],
-    ['else what the app shows', {}, "O'zim haqimda · Faoliyatim · Qiziqishlarim"],
+    [
+      'the headline, the name and the place',
+      { ...who, headline: 'Dasturchi', bio: 'Salom\nyana' },
+      'Dasturchi · Aziza Karimova · Samarqand',
+    ],
+    [
+      'the first line of the bio for a headline',
+      { ...who, bio: 'Salom\r\nyana' },
+      'Salom · Aziza Karimova · Samarqand',
+    ],
+    [
+      'what is given of them',
+      { last_name: 'Karimova', location: 'Samarqand' },
+      'Karimova · Samarqand',
+    ],
+    ['no name for blanks', { first_name: ' ', headline: 'Dasturchi' }, 'Dasturchi'],
+    [
+      'else what the app shows',
+      {},
+      "O'zim haqimda · Faoliyatim · Qiziqishlarim · Bog'lanish · Ko'nikmalarim · Loyihalarim · Ijtimoiy tarmoqlar",
+    ],
   ])('describes the page by %s', (_case, profile, description) => {
-    expect(pageFacts(read({ ok: true, profile })).description).toMatch(
-      new RegExp('^' + description.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
-    );
+    expect(pageFacts(read({ ok: true, profile })).description).toBe(description);
   });
 
-  it.each<[string, string, string | undefined, string | undefined]>([
-    ['https', 'https://x.uz/me.png', 'https://x.uz/me.png', 'https://x.uz/me.png'],
+  it.each<[string, string, boolean, string | undefined, string | undefined]>([
+    ['https', 'https://x.uz/me.png', true, 'https://x.uz/me.png', 'https://x.uz/me.png'],
     [
-      'plain http: fetched first, never shared',
+      'https on an http site',
+      'https://x.uz/me.png',
+      false,
+      'https://x.uz/me.png',
+      'https://x.uz/me.png',
+    ],
+    [
+      'plain http on an https site: fetched first, never shared',
       'http://x.uz/me.png',
+      true,
       undefined,
       'http://x.uz/me.png',
     ],
-    ['no address the remote image loads', 'file:///etc/passwd', undefined, undefined],
-    ['no host', 'https:///me.png', undefined, undefined],
-    ['a port out of range', 'https://x.uz:99999/me.png', undefined, undefined],
-  ])('shares and preloads a photo: %s', (_case, photo, image, preload) => {
-    const facts = pageFacts(read({ ok: true, profile: { photo_url: photo } }));
+    [
+      'plain http on an http site',
+      'HTTP://x.uz/me.png',
+      false,
+      'HTTP://x.uz/me.png',
+      'HTTP://x.uz/me.png',
+    ],
+    ['no address the remote image loads', 'file:///etc/passwd', false, undefined, undefined],
+    ['no host', 'https:///me.png', true, undefined, undefined],
+    ['a port out of range', 'https://x.uz:99999/me.png', true, undefined, undefined],
+  ])('shares and preloads a photo: %s', (_case, photo, httpsSite, image, preload) => {
+    const facts = pageFacts(read({ ok: true, profile: { photo_url: photo } }), { httpsSite });
     expect([facts.image, facts.photo]).toEqual([image, preload]);
+    const tags = headTags(facts, undefined);
+    expect(tags.includes('property="og:image"')).toBe(image !== undefined);
+  });
+
+  it('keeps the title of a page without a name "Portfolio"', () => {
+    expect(pageFacts(read({ ok: true, profile: { headline: 'Dasturchi' } })).title).toBe(
+      'Portfolio',
+    );
+    expect(pageFacts(undefined).title).toBe('Portfolio');
   });
 
   it('names the person, the social links and the skills the app shows', () => {
@@ -86,7 +127,9 @@ describe('the tags of the head', () => {
     expect(html).not.toContain('<script>x()');
     expect(html).not.toContain('<!--');
     expect(html).toContain('content="&quot;&gt;&lt;script&gt;x()&lt;/script&gt;&lt;!--"');
-    expect(html).toContain('content="a &amp; b&#39;s"');
+    expect(html).toContain(
+      'content="a &amp; b&#39;s · &quot;&gt;&lt;script&gt;x()&lt;/script&gt;&lt;!--"',
+    );
     const json = /<script type="application\/ld\+json">(.*)<\/script>/.exec(html)![1];
     expect(json).not.toContain('<');
     expect(JSON.parse(json).name).toBe(hostile);

@@ -9,6 +9,7 @@ import {
   isAccepted,
   profileOf,
   textOf,
+  trimWhiteSpace,
   type PortfolioDocument,
 } from '../src/data/document';
 import { parseJson } from '../src/data/json';
@@ -51,7 +52,7 @@ export function jsonInScript(text: string): string {
 export type PageFacts = {
   title: string;
   description: string;
-  /** The photo, when its address is https. */
+  /** The photo, when its address is https, or plain http on a plain http site. */
   image?: string;
   /** The photo to fetch first, when the remote image would load it. */
   photo?: string;
@@ -72,15 +73,25 @@ function pictureAddress(photo: string): string | undefined {
 // Without a document the page is described by what the app shows: its sections.
 const GENERIC_DESCRIPTION = SECTIONS.map((section) => section.title).join(' · ');
 
-export function pageFacts(document: PortfolioDocument | undefined): PageFacts {
+/** Where the page is published: an https page shares only https pictures (mixed content). */
+export type SiteFacts = { httpsSite: boolean };
+
+export function pageFacts(
+  document: PortfolioDocument | undefined,
+  { httpsSite }: SiteFacts = { httpsSite: true },
+): PageFacts {
   if (document === undefined) return { title: 'Portfolio', description: GENERIC_DESCRIPTION };
   const profile = profileOf(document);
   const name = displayName(profile);
+  const named = trimWhiteSpace(`${textOf(profile, 'first_name')} ${textOf(profile, 'last_name')}`);
   const headline = textOf(profile, 'headline');
   const bioLine = textOf(profile, 'bio').split(/\r\n|\r|\n/)[0];
-  const description = headline !== '' ? headline : bioLine !== '' ? bioLine : GENERIC_DESCRIPTION;
+  // Who, what and where in one line, as a link preview shows it under the title.
+  const parts = [headline !== '' ? headline : bioLine, named, textOf(profile, 'location')];
+  const description = parts.filter((part) => part !== '').join(' · ') || GENERIC_DESCRIPTION;
   const photo = pictureAddress(textOf(profile, 'photo_url'));
-  const image = photo !== undefined && /^https:/i.test(photo) ? photo : undefined;
+  const shared = httpsSite ? /^https:/i : /^https?:/i;
+  const image = photo !== undefined && shared.test(photo) ? photo : undefined;
   const present = (entries: [string, unknown][]) =>
     Object.fromEntries(
       entries.filter(([, value]) => (Array.isArray(value) ? value.length > 0 : value !== '')),

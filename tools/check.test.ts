@@ -6,11 +6,20 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
+// The publishing checks read where the site goes from the environment: a run sets it or has none.
+const ENV = { ...process.env };
+delete ENV.SITE_URL;
+delete ENV.PORTFOLIO_URL;
+
 function run(...args: string[]) {
+  return runIn({}, ...args);
+}
+
+function runIn(place: Record<string, string>, ...args: string[]) {
   const { status, stdout, stderr } = spawnSync(TSX, [join(__dirname, 'check.ts'), ...args], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, INIT_CWD: __dirname },
+    env: { ...ENV, ...place, INIT_CWD: __dirname },
   });
   return { status, stdout, stderr };
 }
@@ -45,10 +54,96 @@ describe('npm run check', () => {
     });
   });
 
-  it('names the unreadable file on standard error', () => {
-    const { stdout, stderr } = run('fixtures/absent.json');
-    expect(stdout).toBe('');
-    expect(stderr).toContain('cannot read fixtures/absent.json');
+  it.each<[what: string, file: string, line: string]>([
+    [
+      'a missing file',
+      'fixtures/absent.json',
+      'check: cannot read fixtures/absent.json: there is no such file',
+    ],
+    ['a folder', 'fixtures', 'check: fixtures is a folder, not a document'],
+    [
+      'a path through a file',
+      'fixtures/empty-bio.json/x.json',
+      'check: cannot read fixtures/empty-bio.json/x.json: a folder on its path is a file',
+    ],
+  ])('says in one line on standard error that %s cannot be read', (_, file, line) => {
+    const { status, stdout, stderr } = run(file);
+    expect([status, stdout, stderr]).toEqual([2, '', `${line}\n`]);
+  });
+
+  describe('with --publish', () => {
+    const HTTPS = { PORTFOLIO_URL: 'https://example.uz/api/' };
+    const LOCALHOST_PICTURES = [
+      '$.profile.photo_url',
+      '$.projects[0].image_url',
+      '$.projects[1].image_url',
+    ];
+    const warned = (stdout: string) =>
+      stdout
+        .split('\n')
+        .filter((line) => line.startsWith('warning '))
+        .map((line) => line.split(': ')[0].slice('warning '.length));
+
+    it.each<
+      [what: string, place: Record<string, string>, args: string[], status: number, paths: string[]]
+    >([
+      ['a plain check stays quiet about the sample', HTTPS, ['../sample/portfolio.json'], 0, []],
+      [
+        'the sample for publishing',
+        HTTPS,
+        ['--publish', '../sample/portfolio.json'],
+        0,
+        LOCALHOST_PICTURES,
+      ],
+      [
+        '--strict fails on them',
+        HTTPS,
+        ['--publish', '--strict', '../sample/portfolio.json'],
+        1,
+        LOCALHOST_PICTURES,
+      ],
+      [
+        '--strict alone checks for publishing',
+        {},
+        ['--strict', '../sample/portfolio.json'],
+        1,
+        LOCALHOST_PICTURES,
+      ],
+      [
+        'the endpoint of the environment',
+        { PORTFOLIO_URL: 'http://127.0.0.1:8787/api/' },
+        ['--publish', 'fixtures/empty-bio.json'],
+        0,
+        ['$.profile.bio', 'PORTFOLIO_URL'],
+      ],
+      [
+        'a document fit to publish',
+        HTTPS,
+        ['--strict', 'fixtures/empty-bio.json'],
+        0,
+        ['$.profile.bio'],
+      ],
+      [
+        'a document that the app refuses: its errors only',
+        { PORTFOLIO_URL: 'http://127.0.0.1:8787/api/' },
+        ['--strict', 'fixtures/ok-text.json'],
+        1,
+        [],
+      ],
+    ])('%s', (_, place, args, status, paths) => {
+      const { status: exit, stdout } = runIn(place, ...args);
+      expect([exit, warned(stdout)]).toEqual([status, paths]);
+    });
+
+    it('gives the verdict on publishing after the one on the document', () => {
+      const { stdout } = runIn(HTTPS, '--publish', '../sample/portfolio.json');
+      expect(stdout.trimEnd().split('\n').slice(-2)).toEqual([
+        '../sample/portfolio.json: accepted and well formed, with warnings',
+        '../sample/portfolio.json: not ready to publish: 3 addresses would not work for a visitor',
+      ]);
+      const { stdout: json } = runIn(HTTPS, '--json', '--publish', '../sample/portfolio.json');
+      expect(JSON.parse(json).findings).toHaveLength(3);
+    });
   });
 
   describe('on files the app would not read', () => {

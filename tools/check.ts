@@ -1,21 +1,32 @@
-// npm run check -- [--json] path/to/portfolio.json: what the app would make of the document.
+// npm run check -- [--json] [--publish [--strict]] path/to/portfolio.json: what the app would
+// make of the document, and with --publish what a visitor of the published site would meet.
 // Exit status: 0 when the app accepts it and reads every member (warnings allowed), 1 when it
-// has errors, 2 when the command itself is used wrongly or the file cannot be read.
+// has errors (with --strict, also when a visitor would meet an address that cannot work), 2 when
+// the command itself is used wrongly or the file cannot be read.
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { checkBytes, checkSize, type Report } from './findings';
+import { decodeBody } from '../src/data/charset';
+import { isJsonObject } from '../src/data/document';
+import { parseJson, type JsonObject } from '../src/data/json';
+import { checkBytes, checkSize, type Finding, type Report } from './findings';
+import { publishingFindings } from './publishing';
 import { escapeUnshown, reportText } from './reportText';
 
-const USAGE = 'usage: npm run check -- [--json] path/to/portfolio.json';
+const USAGE = 'usage: npm run check -- [--json] [--publish [--strict]] path/to/portfolio.json';
 
 function main(argv: string[]): number {
   let options;
   try {
     options = parseArgs({
       args: argv,
-      options: { json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+      options: {
+        json: { type: 'boolean' },
+        publish: { type: 'boolean' },
+        strict: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
       allowPositionals: true,
     });
   } catch (error) {
@@ -26,25 +37,76 @@ function main(argv: string[]): number {
     return 0;
   }
   if (options.positionals.length !== 1) return usageError('give exactly one document to check');
+  const { json, strict } = options.values;
+  const publish = options.values.publish === true || strict === true;
   // npm runs scripts from the package's folder; a relative path means the caller's folder.
   const [file] = options.positionals;
   const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
 
   let report: Report;
+  let bytes: Buffer | undefined;
   try {
     // A file past the app's limit is refused by its size, never read: one of hundreds of
     // megabytes would not fit in a string.
-    report = checkSize(statSync(path).size) ?? checkBytes(readFileSync(path));
+    const stat = statSync(path);
+    if (stat.isDirectory()) return readError(`${file} is a folder, not a document`);
+    report = checkSize(stat.size) ?? checkBytes((bytes = readFileSync(path)));
   } catch (error) {
-    return usageError(`cannot read ${file}: ${(error as Error).message}`);
+    return readError(`cannot read ${file}: ${readProblem(error)}`);
   }
+  const published: Finding[] =
+    publish && report.accepted && bytes !== undefined
+      ? publishingFindings(documentOf(bytes), {
+          siteUrl: process.env.SITE_URL,
+          portfolioUrl: process.env.PORTFOLIO_URL,
+        })
+      : [];
+  const all: Report = { ...report, findings: [...report.findings, ...published] };
   // JSON.stringify leaves C1 controls and the like raw; escaped, they are the same JSON.
   console.log(
-    options.values.json
-      ? JSON.stringify(report, null, 2).split('\n').map(escapeUnshown).join('\n')
-      : reportText(file, report),
+    json
+      ? JSON.stringify(all, null, 2).split('\n').map(escapeUnshown).join('\n')
+      : [reportText(file, all), ...publishingVerdict(file, published, strict === true)].join('\n'),
   );
-  return report.findings.some((finding) => finding.severity === 'error') ? 1 : 0;
+  if (report.findings.some((finding) => finding.severity === 'error')) return 1;
+  return strict && published.length > 0 ? 1 : 0;
+}
+
+/** The document of a file that the check has found accepted, read as the app reads it. */
+function documentOf(bytes: Uint8Array): JsonObject | null {
+  const value = parseJson(decodeBody(bytes, 'application/json; charset=utf-8'));
+  return isJsonObject(value) ? value : null;
+}
+
+function publishingVerdict(file: string, published: Finding[], strict: boolean): string[] {
+  if (published.length === 0) return [];
+  const count = published.length === 1 ? 'one address' : `${published.length} addresses`;
+  return [
+    `${escapeUnshown(file)}: not ready to publish: ${count} would not work for a visitor` +
+      (strict ? ' (--strict)' : ''),
+  ];
+}
+
+/** What went wrong in a reader's words: the file's state, never Node's own error text. */
+function readProblem(error: unknown): string {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'ENOENT':
+      return 'there is no such file';
+    case 'ENOTDIR':
+      return 'a folder on its path is a file';
+    case 'EACCES':
+    case 'EPERM':
+      return 'no permission to read it';
+    case 'EISDIR':
+      return 'it is a folder, not a document';
+    default:
+      return `the system refused (${(error as NodeJS.ErrnoException).code ?? 'unknown reason'})`;
+  }
+}
+
+function readError(message: string): number {
+  console.error(`check: ${escapeUnshown(message)}`);
+  return 2;
 }
 
 function usageError(message: string): number {

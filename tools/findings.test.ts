@@ -18,6 +18,7 @@ import {
   type Severity,
 } from './findings';
 import { reportText } from './reportText';
+import { firstUtf8Fault, type Utf8Fault } from './utf8Fault';
 
 const FIXTURES = join(__dirname, 'fixtures');
 const SAMPLE = join(__dirname, '..', 'sample', 'portfolio.json');
@@ -86,6 +87,117 @@ describe('the check over one-finding fixtures', () => {
       { path: '$', severity: 'error', message: expect.stringContaining('not valid UTF-8') },
     ]);
   });
+
+  it.each<[file: string, message: string]>([
+    [
+      'latin1.txt',
+      'the file is not valid UTF-8 at byte offset 58 (line 2, column 46): 0xE9 begins no well-formed UTF-8 character; the app cannot read the document (save it as UTF-8)',
+    ],
+    [
+      'comment.txt',
+      'JSON syntax error at line 2, column 15: a comment (//); JSON has no comments, so remove it; the app cannot read the document',
+    ],
+    [
+      'trailing-comma.txt',
+      "JSON syntax error at line 3, column 35: a trailing comma before '}'; JSON allows no comma after the last member, so remove it; the app cannot read the document",
+    ],
+  ])('%s: the slip named, with its place', (file, message) => {
+    expect(check(fixture(file))).toEqual({
+      accepted: false,
+      findings: [{ path: '$', severity: 'error', message }],
+    });
+  });
+});
+
+describe('where a file stops being UTF-8', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part)] : part)),
+    );
+  it.each<[what: string, file: Uint8Array, fault: Utf8Fault | null]>([
+    ['well formed, four-byte characters too', bytes('a ʻ 😀 "x"'), null],
+    ['a Latin-1 é before a quote', bytes('"caf', [0xe9], '"'), fault(4, 0xe9, 1, 5)],
+    ['a character cut at the end', bytes('{', [0xe2, 0x82]), fault(1, 0xe2, 1, 2)],
+    ['a lone continuation byte', bytes('ab', [0x80]), fault(2, 0x80, 1, 3)],
+    ['an overlong form of "/"', bytes([0xc0, 0xaf]), fault(0, 0xc0, 1, 1)],
+    ['an overlong three-byte form', bytes([0xe0, 0x80, 0xaf]), fault(0, 0xe0, 1, 1)],
+    ['a surrogate', bytes('x', [0xed, 0xa0, 0x80]), fault(1, 0xed, 1, 2)],
+    ['past U+10FFFF', bytes([0xf4, 0x90, 0x80, 0x80]), fault(0, 0xf4, 1, 1)],
+    ['a byte no character starts with', bytes([0xf5]), fault(0, 0xf5, 1, 1)],
+    [
+      'after lines ended by LF, CRLF and CR, counted in characters',
+      bytes('a\nb\r\nc\rʻʻ😀', [0xff]),
+      fault(15, 0xff, 4, 4),
+    ],
+  ])('%s', (_, file, expected) => {
+    expect(firstUtf8Fault(file)).toEqual(expected);
+  });
+
+  function fault(offset: number, byte: number, line: number, column: number): Utf8Fault {
+    return { offset, byte, line, column };
+  }
+
+  it("agrees with the app's decoder on any bytes", () => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const decodes = (part: Uint8Array) => {
+      try {
+        strict.decode(part);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array(),
+          fc.string({ unit: 'binary' }).map((t) => bytes(t)),
+        ),
+        fc.uint8Array({ maxLength: 4 }),
+        fc.nat(),
+        (valid, noise, at) => {
+          const file = new Uint8Array([...valid, ...noise, ...valid.slice(0, at % 8)]);
+          const found = firstUtf8Fault(file);
+          expect(found === null).toBe(decodes(file));
+          if (found !== null) expect(decodes(file.subarray(0, found.offset))).toBe(true);
+        },
+      ),
+    );
+  });
+});
+
+describe('comments and trailing commas', () => {
+  const messageOf = (text: string) => checkText(text).findings[0].message;
+  it.each<[document: string, message: string]>([
+    ['{"ok": true /* yes */}', 'line 1, column 13: a comment (/* */); JSON has no comments'],
+    ['{\r\n"ok": // x\r\ntrue}', 'line 2, column 7: a comment (//)'],
+    [
+      '{"ok": true, "skills": [{"name": "ʻA"},\n  ]}',
+      "line 1, column 39: a trailing comma before ']'; JSON allows no comma after the last element",
+    ],
+    [
+      '{"ok": true,\n\n}',
+      "line 1, column 12: a trailing comma before '}'; JSON allows no comma after the last member",
+    ],
+  ])('%j is named', (document, message) => {
+    expect(messageOf(document)).toContain(`JSON syntax error at ${message}`);
+  });
+
+  it.each<[what: string, document: string, message: string]>([
+    [
+      'two commas',
+      '{"ok": true,, "a": 1}',
+      "line 1, column 13: expected a member name but found ','",
+    ],
+    ['a slip after the first fault', '{"ok": tru, // x\n}', 'line 1, column 11:'],
+    // A blank that JSON does not allow, before a comment.
+    ['a slip after a no-break space', '{"ok":\u00a0true // x\n}', 'line 1, column 7:'],
+    ['a slash outside a comment', '{"ok": true /}', 'line 1, column 13:'],
+  ])('%s: the reader’s own words', (_, document, message) => {
+    const said = messageOf(document);
+    expect(said).toContain(`JSON syntax error at ${message}`);
+    expect(said).not.toMatch(/comment|trailing/);
+  });
 });
 
 describe('findings that depend on other members', () => {
@@ -143,7 +255,7 @@ describe('findings that depend on other members', () => {
     [
       'what the app reads as intended gives nothing',
       `{"$schema": "../schema/portfolio.schema.json", "ok": true,
-        "profile": {"phone": 555, "email": null, "photo_url": "HTTPS://example.uz/a.jpg"},
+        "profile": {"phone": "+998 90", "email": null, "photo_url": "HTTPS://example.uz/a.jpg"},
         "skills": [{"name": "A"}, {"name": "B", "level": null}, {"name": "C", "level": 0}],
         "socials": [{"platform": "email", "url": "mailto:ali@example.uz"}, {"username": "x", "url": "tel:+998"}],
         "projects": null}`,
@@ -262,6 +374,7 @@ describe('what the check says the app will do', () => {
   });
 
   const digits = (n: number) => '9'.repeat(n);
+  const PHONE_HINT = '; write a phone number as a text, in quotes: "+998 90 123 45 67"';
   it.each<[what: string, document: string, path: string, message: string]>([
     [
       'a level of 100,000 digits',
@@ -273,16 +386,51 @@ describe('what the check says the app will do', () => {
       'a phone of 100,000 digits',
       `{"ok": true, "profile": {"phone": ${digits(100_000)}}}`,
       '$.profile.phone',
-      'is a number too large for the app to hold, so the app shows it as "Infinity"',
+      `is a number too large for the app to hold; the app shows it as "Infinity"${PHONE_HINT}`,
     ],
     [
       'a phone past the 64-bit range',
       '{"ok": true, "profile": {"phone": 99999999999999999999}}',
       '$.profile.phone',
-      'is beyond the 64-bit integer range, so the app holds it as a floating number, so the app shows it as "100000000000000000000.0"',
+      `is past the 64-bit integer range, which the app holds only as a floating number; the app shows it as "100000000000000000000.0"${PHONE_HINT}`,
+    ],
+    [
+      'a level past the 64-bit range',
+      '{"ok": true, "skills": [{"name": "A", "level": -9223372036854775809}]}',
+      '$.skills[0].level',
+      'is past the 64-bit integer range, which the app holds only as a floating number; the app reads level only as a whole number and skips this skill',
+    ],
+    [
+      'a large number in a text member',
+      '{"ok": true, "profile": {"location": 1e400}}',
+      '$.profile.location',
+      'is a number too large for the app to hold; the app shows it as "Infinity"',
     ],
   ])('%s is reported as what the app shows', (_, document, path, message) => {
     expect(messagesAt(document, path)).toEqual([message]);
+  });
+
+  it.each<[phone: string, shown: string]>([
+    ['998901234567', '998901234567'],
+    ['90.5', '90.5'],
+    ['-1', '-1'],
+  ])('a phone given as the number %s is hinted to be a text', (phone, shown) => {
+    expect(checkText(`{"ok": true, "profile": {"first_name": "A", "phone": ${phone}}}`)).toEqual({
+      accepted: true,
+      findings: [
+        {
+          path: '$.profile.phone',
+          severity: 'info',
+          message: `is the number ${shown}, which the app shows as "${shown}"${PHONE_HINT}`,
+        },
+      ],
+    });
+  });
+
+  it('gives no phone hint for numbers elsewhere', () => {
+    expect(checkText('{"ok": true, "profile": {"first_name": 1, "location": 2}}').findings).toEqual(
+      [],
+    );
   });
 });
 

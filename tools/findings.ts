@@ -30,6 +30,8 @@ import {
 import { sectionTitle, type SectionKey } from '../src/data/sections';
 import { levelText } from '../src/data/skill';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
+import { namedSlip } from './jsonSlips';
+import { firstUtf8Fault, type Utf8Fault } from './utf8Fault';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -113,9 +115,18 @@ export function checkBytes(bytes: Uint8Array): Report {
     text = decodeBody(bytes, 'application/json; charset=utf-8');
   } catch (error) {
     if (!(error instanceof BodyDecodingError)) throw error;
-    return rejected('the file is not valid UTF-8; the app cannot read the document');
+    return rejected(utf8FaultText(firstUtf8Fault(bytes)));
   }
   return checkText(text);
+}
+
+function utf8FaultText(fault: Utf8Fault | null): string {
+  const where =
+    fault === null
+      ? ''
+      : ` at byte offset ${fault.offset} (line ${fault.line}, column ${fault.column}): ` +
+        `0x${fault.byte.toString(16).toUpperCase().padStart(2, '0')} begins no well-formed UTF-8 character`;
+  return `the file is not valid UTF-8${where}; the app cannot read the document (save it as UTF-8)`;
 }
 
 /**
@@ -136,7 +147,8 @@ export function checkText(text: string): Report {
     value = parseJson(text);
   } catch (error) {
     if (!(error instanceof JsonSyntaxError)) throw error;
-    return rejected(`${error.message}; the app cannot read the document`);
+    const said = namedSlip(text, error.message) ?? error.message;
+    return rejected(`${said}; the app cannot read the document`);
   }
   const report = checkDocument(value);
   const repeated = duplicateMembers(text);
@@ -309,7 +321,7 @@ function unreadableLevel(level: JsonValue): string {
     typeof level === 'number' && !Number.isFinite(level)
       ? `is a number too large for the app to hold, which reads it as ${textOfValue(level)}`
       : typeof level === 'number' && Number.isInteger(level) && Math.abs(level) >= 2 ** 63
-        ? 'is beyond the 64-bit integer range, so the app holds it as a floating number'
+        ? 'is past the 64-bit integer range, which the app holds only as a floating number'
         : shown === null
           ? `is ${describe(level)}`
           : `${shown} is ${kindName(level)}`;
@@ -342,8 +354,14 @@ function checkRecord<R extends RecordName>(
       return;
     }
     const text = textOfValue(value);
-    if (typeof value === 'number' && outOfRange(value)) {
-      add(memberAt, 'warning', `${outOfRange(value)}, so the app shows it as "${text}"`);
+    const asText = recordName === 'profile' && name === 'phone' ? PHONE_AS_TEXT : '';
+    const tooLarge = typeof value === 'number' ? outOfRange(value) : null;
+    if (tooLarge !== null) {
+      add(memberAt, 'warning', `${tooLarge}; the app shows it as "${text}"${asText}`);
+      return;
+    }
+    if (asText !== '' && (typeof value === 'bigint' || typeof value === 'number')) {
+      add(memberAt, 'info', `is the number ${text}, which the app shows as "${text}"${asText}`);
       return;
     }
     if (text === '' && rules.emptied[name as MemberName<R>] !== null)
@@ -362,11 +380,15 @@ function checkRecord<R extends RecordName>(
     );
 }
 
+// A number keeps no leading + or 0 and no blanks between groups of digits, which a phone number
+// needs; as a text it shows as written.
+const PHONE_AS_TEXT = '; write a phone number as a text, in quotes: "+998 90 123 45 67"';
+
 /** Why a number does not show as written: one past what a double or a 64-bit integer holds. */
 function outOfRange(value: number): string | null {
   if (!Number.isFinite(value)) return 'is a number too large for the app to hold';
   if (Number.isInteger(value) && Math.abs(value) >= 2 ** 63)
-    return 'is beyond the 64-bit integer range, so the app holds it as a floating number';
+    return 'is past the 64-bit integer range, which the app holds only as a floating number';
   return null;
 }
 

@@ -1,6 +1,6 @@
 // The text of a report as the author reads it, shared by `npm run check` and the preview's
 // findings printed on each save, so both say the same.
-import type { Report } from './findings';
+import type { Finding, Report } from './findings';
 
 // Characters that a terminal obeys rather than shows: C0 and C1 controls (an escape sequence can
 // rewrite the line or the window's title), DEL, and the marks that reorder or hide text.
@@ -11,11 +11,14 @@ export function escapeUnshown(text: string): string {
   return text.replace(UNSHOWN, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
+/** A finding as one line: its severity, its place in the document and what it says. */
+export function findingLine({ path, severity, message }: Finding): string {
+  return escapeUnshown(`${severity.padEnd(7)} ${path}: ${message}`);
+}
+
 /** One line per finding with its place in the document, then the verdict on `file`. */
 export function reportText(file: string, report: Report): string {
-  const lines = report.findings.map(({ path, severity, message }) =>
-    escapeUnshown(`${severity.padEnd(7)} ${path}: ${message}`),
-  );
+  const lines = report.findings.map(findingLine);
   const count = (severity: string) => report.findings.filter((f) => f.severity === severity).length;
   const errors = count('error');
   const verdict = !report.accepted

@@ -32,6 +32,7 @@ export function readOptions(argv, env) {
     portfolioUrl: env.PORTFOLIO_URL,
     outputDir: args.find((arg) => !arg.startsWith('--')) ?? 'dist',
     sourceMaps: args.includes('--source-maps'),
+    strict: args.includes('--strict'),
     documentFile,
     documentFromEndpoint,
     siteUrl: siteHead.siteAddress(env.SITE_URL),

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { siteHead, startLayer } from './appModules.mjs';
+import { publishing, siteHead, startLayer } from './appModules.mjs';
 import { filesUnder } from './files.mjs';
 
 /**
@@ -25,9 +25,10 @@ export function buildName(outputDir) {
 }
 
 /** What the head says of the page: its title, description, Open Graph tags, JSON-LD. */
-export function pageFacts(documentText) {
+export function pageFacts(documentText, { siteUrl, portfolioUrl }) {
   return siteHead.pageFacts(
     documentText === undefined ? undefined : siteHead.readBuildDocument(documentText),
+    { httpsSite: publishing.isHttpsSite({ siteUrl, portfolioUrl }) },
   );
 }
 

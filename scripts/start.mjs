@@ -80,13 +80,22 @@ if (!env.PORTFOLIO_URL) {
   if (said.listening !== endpointAsked && endpointAsked !== 0)
     console.log(`Port ${endpointAsked} is in use; the portfolio endpoint takes ${said.listening}.`);
   env.PORTFOLIO_URL = `http://127.0.0.1:${said.listening}/api/`;
+  // The development app listens here for the check's verdict on each save (a refresh, or the
+  // first finding in its banner); the production app has no listener.
+  env.EXPO_PUBLIC_PREVIEW_EVENTS = `http://127.0.0.1:${said.listening}/api/events`;
   console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
   console.log(`Files beside it:    write http://localhost:8787/files/<name> in the document`);
 }
 
 if (endpoint) {
   const { watchFindings } = await import('./watchFindings.mjs');
-  await watchFindings(documentPath, given ?? relative(here, documentPath), here);
+  await watchFindings(
+    documentPath,
+    given ?? relative(here, documentPath),
+    here,
+    console.log,
+    (verdict) => endpoint?.send(verdict),
+  );
 }
 
 // The endpoint is compiled into the bundle, and Metro keeps what it compiled in the temp folder,
@@ -195,7 +204,8 @@ function command({ endpoint = endpointAsked, metro = metroAsked } = {}) {
 /** The first free port from `asked` on, or only `asked` when the author insists. */
 async function choosePort(asked, what, advice) {
   for (let port = asked; port <= Math.min(asked + PORT_TRIES, 65535); port++) {
-    const error = await portInUse(port);
+    // The address Expo will serve on: `localhost` unless the author asks for the network.
+    const error = await portInUse(port, network ? undefined : 'localhost');
     if (error === null) {
       if (port !== asked) console.log(`Port ${asked} is in use; ${what} takes ${port}.`);
       return port;

@@ -12,12 +12,15 @@ import { tmpdir } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { followBundling, logEnd } from './lib/bundleProgress.mjs';
 import { portInUse } from './lib/ports.mjs';
 import { SAMPLE_DOCUMENT } from './sampleServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVER = fileURLToPath(new URL('./sampleServer.mjs', import.meta.url));
 const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+// Where `expo start` logs Metro's events, the first bundle's start and end among them.
+const EXPO_EVENTS = resolve(ROOT, '.expo', 'dev', 'logs', 'start.log');
 // How far a busy default moves up before giving up, as other dev servers do.
 const PORT_TRIES = 20;
 
@@ -106,6 +109,9 @@ const metroTemp = resolve(tmpdir(), 'portfolio-start', cacheKey.slice(0, 16));
 mkdirSync(metroTemp, { recursive: true });
 env.TMPDIR = metroTemp;
 env.RCT_METRO_PORT = String(metroPort);
+
+// Expo says nothing while it builds a bundle, which the first time takes seconds.
+followBundling(EXPO_EVENTS, logEnd(EXPO_EVENTS), (text) => console.log(text));
 
 // Expo's CLI as a direct child, not through npx: a signal or a kill reaches Expo itself.
 const expo = spawn(

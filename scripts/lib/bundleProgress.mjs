@@ -2,7 +2,7 @@
 // event log: `expo start` writes Metro's reporter events (bundle_build_started, _done, _failed) as
 // JSON lines to .expo/dev/logs/start.log, and keeps the terminal quiet until a bundle is done.
 import { Buffer } from 'node:buffer';
-import { openSync, readSync, closeSync, statSync, unwatchFile, watchFile } from 'node:fs';
+import { openSync, readSync, closeSync, statSync } from 'node:fs';
 
 const NAMES = { web: 'web', android: 'Android', ios: 'iOS' };
 const POLL_MS = 200;
@@ -82,7 +82,9 @@ export function followBundling(file, offset, print) {
       if (fd !== undefined) closeSync(fd);
     }
   };
-  watchFile(file, { interval: POLL_MS }, read);
+  // A plain poll: the log is appended to in place, and a timer of its own keeps nothing running.
+  const timer = setInterval(read, POLL_MS);
+  timer.unref();
   read();
-  return () => unwatchFile(file, read);
+  return () => clearInterval(timer);
 }

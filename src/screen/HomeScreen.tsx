@@ -9,7 +9,7 @@ import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
-import type { DevPreview as DevPreviewType } from './DevPreview';
+import { DevPreview } from './devPreview';
 import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
@@ -17,13 +17,6 @@ import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenFields } from './screenRender';
 import { useStartSnapshot } from './startSnapshot';
-
-// The live preview, in development builds alone: the production build folds __DEV__ to false
-// before it collects the modules, so neither the listener nor the banner is in its bundle.
-const DevPreview: typeof DevPreviewType | undefined = __DEV__
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./DevPreview').DevPreview
-  : undefined;
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
 

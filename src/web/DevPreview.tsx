@@ -1,11 +1,11 @@
 // The live preview in the development web app: refreshes on each save that the check accepts, and
-// shows the first finding of a refused one in a small banner. HomeScreen requires it only in
-// development builds, so the production bundle holds none of it.
+// shows the first finding of a refused one in a small banner. screen/devPreview.web.ts requires it
+// only in development builds, so the production bundle holds none of it.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { followPreview, type PreviewBanner } from '../web/livePreview';
+import { followPreview, type PreviewBanner } from './livePreview';
 
 // Set by `npm start` when it serves a document; empty with PORTFOLIO_URL given.
 const EVENTS = process.env.EXPO_PUBLIC_PREVIEW_EVENTS ?? '';

@@ -188,8 +188,10 @@ function splitArgs(list) {
     else if (arg === '--port' || arg === '-p') portOption = list[++i] ?? '';
     else if (arg.startsWith('--port=')) portOption = arg.slice('--port='.length);
     else {
-      if (['--lan', '--tunnel', '--host', '-m'].includes(arg) || arg.startsWith('--host='))
-        network = !['--host', '-m'].includes(arg) || list[i + 1] !== 'localhost';
+      if (['--lan', '--tunnel'].includes(arg)) network = true;
+      else if (arg === '--localhost') network = false;
+      else if (['--host', '-m'].includes(arg)) network = list[i + 1] !== 'localhost';
+      else if (arg.startsWith('--host=')) network = arg !== '--host=localhost';
       expoArgs.push(arg);
     }
   }

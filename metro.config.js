@@ -2,6 +2,8 @@ const { execFileSync } = require('node:child_process');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { loopbackOnly } = require('./config/devServerHosts');
+
 // Every bundle, web or Android, export or dev server, loads this file first: the subset of the
 // icon font that MaterialIcon requires is made here, so that it always matches glyphNames.ts.
 execFileSync(process.execPath, [require.resolve('./scripts/iconFont.mjs')], { stdio: 'inherit' });
@@ -38,5 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The dev server answers loopback names alone unless the author asked Expo for the network
+// (config/devServerHosts.js says why); a build (expo export) serves nothing and is not affected.
+if (process.env.PORTFOLIO_DEV_HOSTS !== 'any') {
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) =>
+    loopbackOnly(enhance ? enhance(middleware, server) : middleware);
+}
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // A local portfolio endpoint: serves a document at /api/, the sample pictures at /images/ and the
-// pictures beside the document at /files/. The document is read from disk on every request, so an
-// edit shows on the next refresh.
+// pictures beside the document at /files/. The document is read from disk once per change of the
+// file, so an edit shows on the next refresh; /api/events tells the open development apps when a
+// save has passed the check (refresh now) or not (the first finding, for their banner).
 //
 // It runs on the author's machine while any web page may be open in the same browser, so it
 // answers only what a document can show: the document itself, and pictures under its folder. It
@@ -8,7 +9,7 @@
 // 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
 // names no path of the author's disk in them.
 import { Buffer } from 'node:buffer';
-import { realpath, readFile } from 'node:fs/promises';
+import { realpath, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,11 +25,23 @@ const IMAGES = join(root, 'sample', 'images');
 const SAMPLE_ORIGIN = Buffer.from('http://localhost:8787');
 const HOUR = 3600 * 1000;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+// The most the app reads of a body (BODY_LIMIT_BYTES in src/services/http.ts; a test holds the two
+// equal). A larger file is refused by its size, never read: the app would refuse it anyway.
+export const DOCUMENT_LIMIT_BYTES = 32 * 2 ** 20;
+// A comment line now and then keeps an idle event stream from being cut by the browser or a proxy.
+const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * What the check made of the latest save: accepted (the apps refresh), or refused with its first
+ * finding (the apps show it in their banner).
+ * @typedef {{ accepted: true } | { accepted: false, finding: string }} Verdict
+ */
 
 /**
  * @param {{ port?: number, documentPath?: string, appOrigins?: string[] }} options
  *   appOrigins: the origins whose pages may read the answers (the development app's own)
- * @returns {Promise<{ origin: string, port: number, close: () => Promise<void> }>}
+ * @returns {Promise<{ origin: string, port: number, announce: (verdict: Verdict) => void,
+ *   close: () => Promise<void> }>}
  */
 export async function startSampleServer({
   port = 8787,
@@ -37,6 +50,11 @@ export async function startSampleServer({
 } = {}) {
   let origin = '';
   let hosts = new Set();
+  const documentFile = cachedDocument(documentPath);
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const listeners = new Set();
+  /** @type {Verdict} */
+  let latest = { accepted: true };
   // The sample's pictures never change; the author's own may be replaced while previewing.
   const folders = [
     { prefix: '/images/', root: IMAGES, maxAge: HOUR },
@@ -54,8 +72,12 @@ export async function startSampleServer({
     const path = servedPath(req.url ?? '/');
     if (path === null) return reply(res, 400, 'bad path');
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405);
+    if (path === '/api/events' && req.method === 'GET') return listen(res);
     if (path === '/api/') {
-      const bytes = replaceBytes(await readFile(documentPath), SAMPLE_ORIGIN, Buffer.from(origin));
+      const read = await documentFile.read();
+      if (read === 'too large')
+        return reply(res, 413, `the document is larger than ${DOCUMENT_LIMIT_BYTES / 2 ** 20} MiB`);
+      const bytes = replaceBytes(read, SAMPLE_ORIGIN, Buffer.from(origin));
       // The bytes go out as they are on disk, so that the app's own charset rule reads them: a
       // file that is not UTF-8 is refused here as a byte-exact server would have it refused.
       res.writeHead(200, {
@@ -77,12 +99,32 @@ export async function startSampleServer({
     // An SVG opened on its own would run its scripts on this origin; as a picture it runs none.
     res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     send(req, target, { root: realRoot, maxAge: folder.maxAge, index: false, dotfiles: 'deny' })
+      // send's own refusals (an unsatisfiable range, a file gone meanwhile) keep their status.
       .on('error', (/** @type {{ status?: number }} */ error) =>
-        reply(res, error.status === 404 ? 404 : 500),
+        reply(res, error.status !== undefined && error.status < 500 ? error.status : 500),
       )
       .on('directory', () => reply(res, 404))
       .pipe(res);
   }
+
+  /** An event stream to one development app: a refused save now, and each verdict after it. */
+  function listen(res) {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      'X-Accel-Buffering': 'no',
+    });
+    // An app that opens after a refused save shows it at once; one after an accepted save has
+    // just read the document and needs no refresh.
+    res.write(latest.accepted ? ':\n\n' : eventText(latest));
+    listeners.add(res);
+    res.on('close', () => listeners.delete(res));
+  }
+
+  const keepAlive = setInterval(() => {
+    for (const res of listeners) res.write(':\n\n');
+  }, KEEP_ALIVE_MS);
+  keepAlive.unref();
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
@@ -101,11 +143,51 @@ export async function startSampleServer({
   return {
     origin,
     port: address.port,
+    announce(verdict) {
+      latest = verdict;
+      for (const res of listeners) res.write(eventText(verdict));
+    },
     close: () =>
       new Promise((resolve) => {
+        clearInterval(keepAlive);
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/** @param {Verdict} verdict */
+function eventText(verdict) {
+  return verdict.accepted
+    ? 'event: accepted\ndata: {}\n\n'
+    : `event: refused\ndata: ${JSON.stringify({ finding: verdict.finding })}\n\n`;
+}
+
+/**
+ * The document's bytes, read again only when the file has changed (its inode, size, change or
+ * modification time), and by one read however many requests wait for it. A file over the app's
+ * limit is refused by its size before any of it is read.
+ * @param {string} path
+ * @returns {{ read: () => Promise<Buffer | 'too large'> }}
+ */
+function cachedDocument(path) {
+  /** @type {{ key: string, bytes: Promise<Buffer | 'too large'> } | undefined} */
+  let held;
+  return {
+    async read() {
+      const now = await stat(path, { bigint: true });
+      const key = `${now.ino} ${now.size} ${now.mtimeNs} ${now.ctimeNs}`;
+      if (held?.key !== key) {
+        const bytes =
+          now.size > DOCUMENT_LIMIT_BYTES ? Promise.resolve('too large') : readFile(path);
+        held = { key, bytes: /** @type {Promise<Buffer | 'too large'>} */ (bytes) };
+        // A failed read is not kept: the next request tries again.
+        bytes.catch(() => {
+          if (held?.bytes === bytes) held = undefined;
+        });
+      }
+      return held.bytes;
+    },
   };
 }
 
@@ -184,8 +266,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url) && process.send) {
   for (let next = port; ; next++) {
     if (avoid.includes(next)) continue;
     try {
-      await startSampleServer({ port: next, documentPath, appOrigins });
-      process.send({ listening: next, tried });
+      const server = await startSampleServer({ port: next, documentPath, appOrigins });
+      // The start script passes on the check's verdict on every save.
+      process.on('message', (/** @type {Verdict} */ verdict) => server.announce(verdict));
+      process.send({ listening: server.port, tried });
       break;
     } catch (error) {
       const code = /** @type {NodeJS.ErrnoException} */ (error).code;

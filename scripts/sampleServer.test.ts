@@ -1,11 +1,20 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { BodyDecodingError, decodeBody } from '../src/data/charset';
+import { BODY_LIMIT_BYTES } from '../src/services/http';
 
 // The endpoint is an ES module of the scripts; it runs in a child Node as `npm start` runs it.
 const SERVER = join(__dirname, 'sampleServer.mjs');
@@ -184,6 +193,28 @@ describe('the preview endpoint', () => {
     }
   });
 
+  it("refuses a document over the app's limit by its size", async () => {
+    document('');
+    truncateSync(join(folder, 'portfolio.json'), BODY_LIMIT_BYTES + 1);
+    try {
+      expect(await get('/api/')).toMatchObject({ status: 413, body: expect.stringMatching(/MiB/) });
+      truncateSync(join(folder, 'portfolio.json'), BODY_LIMIT_BYTES);
+      expect((await get('/api/', { Range: 'bytes=0-0' })).bytes.length).toBe(BODY_LIMIT_BYTES);
+    } finally {
+      document('{"ok": true}');
+    }
+  });
+
+  it('answers a range that cannot be met without failing', async () => {
+    // A picture is sent by send, which answers 416; the document is sent whole.
+    expect((await get('/files/me.png', { Range: 'bytes=100-200' })).status).toBe(416);
+    expect((await get('/files/me.png', { Range: 'bytes=5-1' })).status).not.toBe(500);
+    expect(await get('/api/', { Range: 'bytes=100-200' })).toMatchObject({
+      status: 200,
+      body: '{"ok": true}',
+    });
+  });
+
   it('sends the bytes as they are on disk, so that the app refuses what is not UTF-8', async () => {
     const latin1 = Buffer.from('{"ok": true, "profile": {"bio": "caf\xe9"}}', 'latin1');
     document(latin1);
@@ -196,5 +227,131 @@ describe('the preview endpoint', () => {
     const good = await get('/api/');
     expect(good.bytes.equals(utf8)).toBe(true);
     expect(decodeBody(good.bytes, good.type ?? null)).toBe(utf8.toString('utf8'));
+  });
+});
+
+describe('the preview endpoint between saves', () => {
+  let folder: string;
+  let server: ChildProcess;
+  let origin: string;
+  // The endpoint as `npm start` runs it, with its reads of the document counted: node:fs/promises
+  // is patched before the endpoint imports it.
+  const COUNTING = `
+    import fsp from 'node:fs/promises';
+    import { syncBuiltinESMExports } from 'node:module';
+    let reads = 0;
+    const readFile = fsp.readFile;
+    fsp.readFile = (...args) => {
+      if (args[0] === process.env.DOCUMENT) reads++;
+      return readFile(...args);
+    };
+    syncBuiltinESMExports();
+    const { startSampleServer } = await import(${JSON.stringify(SERVER)});
+    const server = await startSampleServer({
+      port: 0,
+      documentPath: process.env.DOCUMENT,
+      appOrigins: [${JSON.stringify(APP)}],
+    });
+    process.on('message', (message) =>
+      message === 'reads' ? process.send({ reads }) : server.announce(message),
+    );
+    process.send({ origin: server.origin });
+  `;
+  const ask = <T>(message: unknown) =>
+    new Promise<T>((resolve) => {
+      server.once('message', (answer) => resolve(answer as T));
+      if (message !== undefined) server.send(message as object);
+    });
+
+  /** The events of /api/events as they come, read over a real connection. */
+  async function events(headers: Record<string, string> = {}) {
+    const controller = new AbortController();
+    const res = await fetch(`${origin}/api/events`, { headers, signal: controller.signal });
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    const next = async (): Promise<{ event: string; data: unknown }> => {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const event = /^event: (.*)$/m.exec(block)?.[1];
+          const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (event !== undefined) return { event, data: JSON.parse(data ?? 'null') };
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('the stream ended');
+        buffer += value;
+      }
+    };
+    return { res, next, close: () => controller.abort() };
+  }
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'preview-events-'));
+    writeFileSync(join(folder, 'portfolio.json'), '{"ok": true}');
+    server = spawn(process.execPath, ['--input-type=module', '-e', COUNTING], {
+      env: { ...process.env, DOCUMENT: join(folder, 'portfolio.json') },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    origin = (await ask<{ origin: string }>(undefined)).origin;
+  });
+
+  afterAll(() => {
+    server.kill();
+    rmSync(folder, { recursive: true });
+  });
+
+  it('pushes each verdict to every open app, and a refusal to an app that opens later', async () => {
+    const first = await events({ Origin: APP });
+    const second = await events();
+    expect(first.res.headers.get('content-type')).toBe('text/event-stream');
+    expect(first.res.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(second.res.headers.get('access-control-allow-origin')).toBeNull();
+
+    const finding = 'error   $.ok: is the text "yes"';
+    server.send({ accepted: false, finding });
+    for (const app of [first, second])
+      expect(await app.next()).toEqual({ event: 'refused', data: { finding } });
+    const later = await events();
+    expect(await later.next()).toEqual({ event: 'refused', data: { finding } });
+
+    server.send({ accepted: true });
+    for (const app of [first, second, later])
+      expect(await app.next()).toEqual({ event: 'accepted', data: {} });
+    for (const app of [first, second, later]) app.close();
+  });
+
+  it('lets no other name in', async () => {
+    const port = new URL(origin).port;
+    // fetch sends no Host of its own choosing; a bare request does, as a rebound page's would.
+    const status = await new Promise<number>((resolve, reject) => {
+      httpGet(
+        {
+          hostname: '127.0.0.1',
+          port,
+          path: '/api/events',
+          headers: { Host: `evil.example:${port}` },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        },
+      ).on('error', reject);
+    });
+    expect(status).toBe(421);
+  });
+
+  it('reads the document once per change, however many requests ask for it', async () => {
+    const before = (await ask<{ reads: number }>('reads')).reads;
+    const bodies = async () =>
+      Promise.all(Array.from({ length: 10 }, () => fetch(`${origin}/api/`).then((r) => r.text())));
+    expect(new Set(await bodies())).toEqual(new Set(['{"ok": true}']));
+    expect(new Set(await bodies())).toEqual(new Set(['{"ok": true}']));
+    // Same size, other bytes: the change is seen by the file's times.
+    writeFileSync(join(folder, 'portfolio.json'), '{"ok":  1}');
+    expect(new Set(await bodies())).toEqual(new Set(['{"ok":  1}']));
+    expect((await ask<{ reads: number }>('reads')).reads - before).toBeLessThanOrEqual(2);
   });
 });

@@ -12,12 +12,15 @@ import { tmpdir } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { followBundling, logEnd } from './lib/bundleProgress.mjs';
 import { portInUse } from './lib/ports.mjs';
 import { SAMPLE_DOCUMENT } from './sampleServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVER = fileURLToPath(new URL('./sampleServer.mjs', import.meta.url));
 const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+// Where `expo start` logs Metro's events, the first bundle's start and end among them.
+const EXPO_EVENTS = resolve(ROOT, '.expo', 'dev', 'logs', 'start.log');
 // How far a busy default moves up before giving up, as other dev servers do.
 const PORT_TRIES = 20;
 
@@ -80,13 +83,22 @@ if (!env.PORTFOLIO_URL) {
   if (said.listening !== endpointAsked && endpointAsked !== 0)
     console.log(`Port ${endpointAsked} is in use; the portfolio endpoint takes ${said.listening}.`);
   env.PORTFOLIO_URL = `http://127.0.0.1:${said.listening}/api/`;
+  // The development app listens here for the check's verdict on each save (a refresh, or the
+  // first finding in its banner); the production app has no listener.
+  env.EXPO_PUBLIC_PREVIEW_EVENTS = `http://127.0.0.1:${said.listening}/api/events`;
   console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
   console.log(`Files beside it:    write http://localhost:8787/files/<name> in the document`);
 }
 
 if (endpoint) {
   const { watchFindings } = await import('./watchFindings.mjs');
-  await watchFindings(documentPath, given ?? relative(here, documentPath), here);
+  await watchFindings(
+    documentPath,
+    given ?? relative(here, documentPath),
+    here,
+    console.log,
+    (verdict) => endpoint?.send(verdict),
+  );
 }
 
 // The endpoint is compiled into the bundle, and Metro keeps what it compiled in the temp folder,
@@ -96,7 +108,12 @@ const cacheKey = createHash('sha256').update(`${ROOT}\n${env.PORTFOLIO_URL}`).di
 const metroTemp = resolve(tmpdir(), 'portfolio-start', cacheKey.slice(0, 16));
 mkdirSync(metroTemp, { recursive: true });
 env.TMPDIR = metroTemp;
+// metro.config.js lets other Host names in only when the author asked Expo for the network.
+env.PORTFOLIO_DEV_HOSTS = network ? 'any' : 'loopback';
 env.RCT_METRO_PORT = String(metroPort);
+
+// Expo says nothing while it builds a bundle, which the first time takes seconds.
+followBundling(EXPO_EVENTS, logEnd(EXPO_EVENTS), (text) => console.log(text));
 
 // Expo's CLI as a direct child, not through npx: a signal or a kill reaches Expo itself.
 const expo = spawn(
@@ -171,8 +188,10 @@ function splitArgs(list) {
     else if (arg === '--port' || arg === '-p') portOption = list[++i] ?? '';
     else if (arg.startsWith('--port=')) portOption = arg.slice('--port='.length);
     else {
-      if (['--lan', '--tunnel', '--host', '-m'].includes(arg) || arg.startsWith('--host='))
-        network = !['--host', '-m'].includes(arg) || list[i + 1] !== 'localhost';
+      if (['--lan', '--tunnel'].includes(arg)) network = true;
+      else if (arg === '--localhost') network = false;
+      else if (['--host', '-m'].includes(arg)) network = list[i + 1] !== 'localhost';
+      else if (arg.startsWith('--host=')) network = arg !== '--host=localhost';
       expoArgs.push(arg);
     }
   }
@@ -195,7 +214,8 @@ function command({ endpoint = endpointAsked, metro = metroAsked } = {}) {
 /** The first free port from `asked` on, or only `asked` when the author insists. */
 async function choosePort(asked, what, advice) {
   for (let port = asked; port <= Math.min(asked + PORT_TRIES, 65535); port++) {
-    const error = await portInUse(port);
+    // The address Expo will serve on: `localhost` unless the author asks for the network.
+    const error = await portInUse(port, network ? undefined : 'localhost');
     if (error === null) {
       if (port !== asked) console.log(`Port ${asked} is in use; ${what} takes ${port}.`);
       return port;

@@ -291,9 +291,29 @@ describe('npm start', () => {
             getComputedStyle(document.getElementById('header-bar')).display]`,
         );
         expect(pageStyle).toEqual([1, 'none']);
+
+        // The live preview: each save that the check accepts shows by itself, through the app's
+        // loader (the page is not loaded again: the mark set on it stays); a refused one shows
+        // its first finding in a banner until the next accepted save.
+        await page.evaluate('window.previewMark = 1');
+        writeFileSync(document, '{"ok": true, "profile": {"first_name": "Ali", "bio": "Xayr"}}');
+        await page.getByText('Xayr').first().waitFor({ timeout: 60_000 });
+        writeFileSync(document, '{"ok": "yes", "profile": {"bio": "Yoq"}}');
+        const banner = page.getByTestId('preview-banner');
+        await banner.waitFor({ timeout: 60_000 });
+        expect(await banner.textContent()).toContain('$.ok: is the text "yes"');
+        expect(await page.getByText('Xayr').count()).toBeGreaterThan(0);
+        writeFileSync(document, '{"ok": true, "profile": {"first_name": "Ali", "bio": "Qaytdi"}}');
+        await page.getByText('Qaytdi').first().waitFor({ timeout: 60_000 });
+        await banner.waitFor({ state: 'detached', timeout: 60_000 });
+        expect(await page.evaluate('window.previewMark')).toBe(1);
       } finally {
         await browser.close();
       }
+      // Metro's progress on the first bundle, and none of the page's DevTools advice, which
+      // Expo would forward from the browser's console.
+      expect(run.output).toMatch(/Metro is building the web bundle[^]*The web bundle is ready/);
+      expect(run.output).not.toMatch(/DevTools/);
 
       // When the endpoint goes, the dev server goes with it, and the terminal says so.
       process.kill(run.child_(/sampleServer\.mjs/), 'SIGKILL');

@@ -8,7 +8,8 @@ import { reportText } from '../tools/reportText';
 
 // The watcher is an ES module of the scripts; it runs in a child Node as `npm start` runs it.
 const WATCHER = join(__dirname, 'watchFindings.mjs');
-function checkInChild(shownAs: string, cwd: string, limits?: object): string {
+type CheckResult = { text: string; verdict?: { accepted: boolean; finding?: string } };
+function checkInChild(shownAs: string, cwd: string, limits?: object): CheckResult {
   const script = `
     const { checkInChild } = await import(${JSON.stringify(WATCHER)});
     const [shownAs, cwd, limits] = JSON.parse(process.argv[1]);
@@ -18,7 +19,7 @@ function checkInChild(shownAs: string, cwd: string, limits?: object): string {
   const out = execFileSync(process.execPath, ['--input-type=module', '-e', script, args], {
     encoding: 'utf8',
   });
-  return JSON.parse(out) as string;
+  return JSON.parse(out) as CheckResult;
 }
 
 describe('the check of a save, in a process of its own', () => {
@@ -26,6 +27,7 @@ describe('the check of a save, in a process of its own', () => {
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'findings-'));
     writeFileSync(join(folder, 'portfolio.json'), '{"ok": "yes", "profile": {"bio": ""}}');
+    writeFileSync(join(folder, 'good.json'), '{"ok": true}');
     // Under the app's limit, and far more than a small heap holds once read into objects.
     const members = Array.from({ length: 1_200_000 }, (_, i) => `"m${i}":0`).join(',');
     writeFileSync(join(folder, 'wide.json'), `{"ok": true, ${members}}`);
@@ -33,7 +35,7 @@ describe('the check of a save, in a process of its own', () => {
   afterAll(() => rmSync(folder, { recursive: true }));
 
   it('says what npm run check says, naming the file as the author wrote it', () => {
-    const text = checkInChild('portfolio.json', folder);
+    const { text } = checkInChild('portfolio.json', folder);
     const expected = reportText(
       'portfolio.json',
       checkBytes(readFileSync(join(folder, 'portfolio.json'))),
@@ -42,15 +44,31 @@ describe('the check of a save, in a process of its own', () => {
   });
 
   it('says when the file cannot be read', () => {
-    expect(checkInChild('absent.json', folder)).toMatch(/^cannot read absent\.json/);
+    expect(checkInChild('absent.json', folder).text).toMatch(/^cannot read absent\.json/);
+  });
+
+  it.each<[what: string, file: string, verdict: CheckResult['verdict']]>([
+    ['an accepted document', 'good.json', { accepted: true }],
+    [
+      'a refused one, with its first error',
+      'portfolio.json',
+      { accepted: false, finding: expect.stringMatching(/^\$\.ok: is the text "yes"/) },
+    ],
+    [
+      'a file it cannot read',
+      'absent.json',
+      { accepted: false, finding: expect.stringMatching(/^cannot read absent\.json/) },
+    ],
+  ])('gives the open apps a verdict on %s', (_, file, verdict) => {
+    expect(checkInChild(file, folder).verdict).toEqual(verdict);
   });
 
   it.each<[what: string, limits: { seconds: number; megabytes: number }, said: string]>([
     ['over its memory', { seconds: 60, megabytes: 24 }, 'it needs more than 24 MB of memory'],
     ['over its time', { seconds: 0, megabytes: 1024 }, 'stopped after 0 s without a verdict'],
   ])('stops a check %s and says so', async (_, limits, said) => {
-    expect(checkInChild('wide.json', folder, limits)).toBe(
-      `the check of wide.json ${said.startsWith('it') ? 'stopped: ' : ''}${said}`,
-    );
+    expect(checkInChild('wide.json', folder, limits)).toEqual({
+      text: `the check of wide.json ${said.startsWith('it') ? 'stopped: ' : ''}${said}`,
+    });
   });
 });

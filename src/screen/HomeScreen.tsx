@@ -9,6 +9,7 @@ import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
+import { DevPreview } from './devPreview';
 import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
@@ -72,6 +73,7 @@ export function HomeScreen({
           {(refreshControl) => buildBody(fields, state, siteDomain, refreshControl)}
         </PullToRefresh>
       </View>
+      {DevPreview && loaderDeps === appLoaderDeps ? <DevPreview refresh={state.load} /> : null}
     </View>
   );
 }

@@ -6,6 +6,17 @@
 // last and find them evaluated. Meanwhile the preference store reads the cache entry (IndexedDB
 // answers in tasks of its own), so that the screen's first render holds the cached document.
 
+// In development, react-dom prints a line that recommends the React DevTools when the devtools
+// hook it finds lacks checkDCE, as the hook that Fast Refresh installs does; Expo forwards the
+// browser's console to the terminal, where that line lands among the check's findings. React
+// calls checkDCE only in a production build, so giving Fast Refresh's hook one changes nothing
+// else; the extension's own hook has its own and is left alone.
+if (__DEV__) {
+  const hook = (globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { checkDCE?: () => void } })
+    .__REACT_DEVTOOLS_GLOBAL_HOOK__;
+  if (hook !== undefined && hook.checkDCE === undefined) hook.checkDCE = () => {};
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when it runs */
 const steps: (() => unknown)[] = [
   () => require('react'),

@@ -44,16 +44,25 @@ function exportPdf(args, cwd) {
 
 const SAMPLE = JSON.parse(readFileSync(join(ROOT, 'sample', 'portfolio.json'), 'utf8'));
 
-// The sample's cards and rows, each by phrases of its lines: a card is whole when one page holds
-// them all. With the sample, Letter paper would put the contact card's two rows on two pages.
-const CARDS = [
+// Forty skills, each named and rated by a number of its own, so that no row's text is part of
+// another's: with them the skills go on over a page.
+const MANY_SKILLS = Array.from({ length: 40 }, (_, i) => ({
+  name: `Skill ${10 + i}`,
+  level: 10 + i,
+}));
+
+/**
+ * The cards and rows of the sample with `skills`, each by phrases of its lines: a card is whole
+ * when one page holds them all.
+ */
+const cardsOf = (skills) => [
   ["O'zim haqimda", 'Salom! Men', 'mening ishim.'],
   ['Faoliyatim', '«Raqamli Yechimlar»', 'ustozlik qilaman.'],
   ['Qiziqishlarim', 'tarixi.'],
   ["Bog'lanish", SAMPLE.profile.email, SAMPLE.profile.phone],
   // A title stays with its first entry.
-  ["Ko'nikmalarim", 'React Native', '92%'],
-  ...SAMPLE.skills.map(({ name, level }) => [name, `${level}%`]),
+  ["Ko'nikmalarim", skills[0].name, `${skills[0].level}%`],
+  ...skills.map(({ name, level }) => [name, `${level}%`]),
   ['Loyihalarim', 'Bozor — onlayn'],
   ['Bozor — onlayn', 'Mahalliy doʻkonlar', 'Firebase', 'https://example.uz/bozor'],
   ['Kitobxon', 'Oʻzbek tilidagi', 'SQLite', 'https://example.uz/kitobxon'],
@@ -61,10 +70,10 @@ const CARDS = [
   ['Ijtimoiy tarmoqlar', '@gayrat_dev'],
 ];
 
-/** The cards of CARDS that no one page of the PDF holds whole, with the pages of each phrase. */
-function cutCards(pdf) {
+/** The cards that no one page of the PDF holds whole, with the pages of each phrase. */
+function cutCards(pdf, cards) {
   const pages = pagesOf(pdf);
-  return CARDS.flatMap((phrases) => {
+  return cards.flatMap((phrases) => {
     const found = phrases.map((phrase) => pagesWith(pages, phrase));
     const whole = found[0].some((page) => found.every((them) => them.includes(page)));
     return whole ? [] : [phrases.map((phrase, k) => `${phrase}@${found[k]}`).join(', ')];
@@ -93,9 +102,13 @@ describe('npm run export:pdf', () => {
     pictureHost = `localhost:${remote.address().port}`;
     folder = mkdtempSync(join(tmpdir(), 'export-pdf-'));
     // The sample with its photo on the other host: the photo's box is the same, fetched or not.
+    // As it is, Letter paper would put the contact card's two rows on two pages; with more
+    // skills, A4 would end its first page with the empty top of the skills card, and its last
+    // page with the footer's line alone.
     const sample = structuredClone(SAMPLE);
     sample.profile.photo_url = `http://${pictureHost}/photo.svg`;
     writeFileSync(join(folder, 'sample.json'), JSON.stringify(sample));
+    writeFileSync(join(folder, 'skills.json'), JSON.stringify({ ...sample, skills: MANY_SKILLS }));
     writeFileSync(
       join(folder, 'me.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
@@ -127,19 +140,22 @@ describe('npm run export:pdf', () => {
     await new Promise((closed) => remote.close(closed));
   });
 
-  it('prints the sample on A4, every section in it, cards whole, the endpoint of --url below', async () => {
+  it('prints the sample with forty skills on A4, every section in it, cards whole, the endpoint of --url below', async () => {
     const url = 'https://portfolio.example.uz/api/';
-    const sample = await exportPdf(['sample.json', 'sample.pdf', '--url', url], folder);
+    const sample = await exportPdf(['skills.json', 'sample.pdf', '--url', url], folder);
     assert.equal(sample.status, 0, sample.output);
     const pdf = join(folder, 'sample.pdf');
     const text = textOf(pdf);
     for (const { title } of SECTIONS) assert.ok(text.includes(title), `no "${title}" in:\n${text}`);
     assert.ok(text.includes('Gʻayrat Toʻxtayev'));
     assert.equal(pageSize(pdf), 'A4');
-    assert.deepEqual(cutCards(pdf), []);
-    // With the sample, A4 would end its first page with the top of the skills card.
+    assert.deepEqual(cutCards(pdf, cardsOf(MANY_SKILLS)), []);
     assert.deepEqual(pagesWithStubs(pdf), []);
     assert.match(text, /portfolio\.example\.uz\s*$/);
+    const last = pagesOf(pdf)
+      .at(-1)
+      .lines.map((line) => line.text);
+    assert.ok(last.length > 1, `the last page holds only ${last}`);
     assert.ok(!text.includes('127.0.0.1'), text);
     // The photo's host is named before it is asked.
     assert.match(sample.stderr, new RegExp(`fetching pictures from ${pictureHost}\\b`));
@@ -155,7 +171,7 @@ describe('npm run export:pdf', () => {
     assert.equal(sample.status, 0, sample.output);
     const pdf = join(folder, 'letter.pdf');
     assert.equal(pageSize(pdf), 'letter');
-    assert.deepEqual(cutCards(pdf), []);
+    assert.deepEqual(cutCards(pdf, cardsOf(SAMPLE.skills)), []);
     assert.deepEqual(pagesWithStubs(pdf), []);
     const text = textOf(pdf);
     for (const loopback of ['127.0.0.1', 'localhost']) assert.ok(!text.includes(loopback), text);

@@ -71,7 +71,8 @@ const rules = [
   // title stays with the first one. Chromium takes the space between a card's top edge and its
   // first child for a place to break, which would leave the card's empty top at a page's foot
   // with its title on the next page: in print that edge (border, radius, padding) is drawn by the
-  // title itself, so the two can only go over together.
+  // title itself, so the two can only go over together. The footer's line, last in the content,
+  // goes over with the last entry rather than alone.
   `@media print {
   @page {
     margin: 14mm 12mm;
@@ -110,6 +111,9 @@ const rules = [
   }
   #root [data-flow-chunk] {
     display: contents !important;
+  }
+  #root [role='main'] > :last-child > :last-child {
+    break-before: avoid;
   }
   ${TEXT_CARD},
   #root [role='listitem'],

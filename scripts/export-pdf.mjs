@@ -8,12 +8,11 @@
 //                in the published app; without one the PDF has no such line.
 // --no-remote    pictures only from the loopback endpoint; those of other hosts print as failed.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-
-import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';

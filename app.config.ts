@@ -20,6 +20,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 
+// The footer shows the endpoint's host. export:pdf builds the app for an endpoint of its own on
+// loopback and sets PORTFOLIO_FOOTER_HOST to the published endpoint's host, or to nothing for no
+// line: a PDF shows what the published app shows.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const endpoint = checkPortfolioUrl(process.env.PORTFOLIO_URL);
   return {
@@ -67,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       portfolioUrl: endpoint.url,
-      siteDomain: endpoint.host,
+      siteDomain: process.env.PORTFOLIO_FOOTER_HOST ?? endpoint.host,
     },
   };
 };

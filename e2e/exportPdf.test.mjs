@@ -1,13 +1,16 @@
 // npm run export:pdf as the author runs it: its own web build, its own endpoint, Debian's
-// Chromium; the PDF is read back with poppler-utils (pdftotext, pdfinfo).
+// Chromium; the PDF is read back with poppler-utils (pdftotext, pdfinfo, pdftoppm).
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { pagesOf, pagesWith, pagesWithStubs } from './pdfPages.mjs';
 
 /** @type {import('../src/data/sections')} */
 const { SECTIONS } = await tsImport('../src/data/sections.ts', import.meta.url);
@@ -15,18 +18,65 @@ const { SECTIONS } = await tsImport('../src/data/sections.ts', import.meta.url);
 const ROOT = resolve('.');
 const EXPORT = join(ROOT, 'scripts', 'export-pdf.mjs');
 
-/** npm run export:pdf run from `cwd`; resolves with its status and all it wrote. */
+/**
+ * npm run export:pdf run from `cwd`, with no PORTFOLIO_URL of its own (the test run's names its
+ * loopback endpoint); resolves with its status, all it wrote and its stderr alone.
+ */
 function exportPdf(args, cwd) {
   return new Promise((done) => {
+    const env = { ...process.env, INIT_CWD: cwd };
+    delete env.PORTFOLIO_URL;
     const child = spawn(process.execPath, [EXPORT, ...args], {
       cwd: ROOT,
-      env: { ...process.env, INIT_CWD: cwd },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (chunk) => (output += chunk));
-    child.stderr.setEncoding('utf8').on('data', (chunk) => (output += chunk));
-    child.on('close', (status) => done({ status, output }));
+    child.stderr.setEncoding('utf8').on('data', (chunk) => {
+      output += chunk;
+      stderr += chunk;
+    });
+    child.on('close', (status) => done({ status, output, stderr }));
+  });
+}
+
+const SAMPLE = JSON.parse(readFileSync(join(ROOT, 'sample', 'portfolio.json'), 'utf8'));
+
+// Forty skills, each named and rated by a number of its own, so that no row's text is part of
+// another's: with them the skills go on over a page.
+const MANY_SKILLS = Array.from({ length: 40 }, (_, i) => ({
+  name: `Skill ${10 + i}`,
+  level: 10 + i,
+}));
+
+/**
+ * The cards and rows of the sample with `skills`, each by phrases of its lines: a card is whole
+ * when one page holds them all.
+ */
+const cardsOf = (skills) => [
+  ["O'zim haqimda", 'Salom! Men', 'mening ishim.'],
+  ['Faoliyatim', '«Raqamli Yechimlar»', 'ustozlik qilaman.'],
+  ['Qiziqishlarim', 'tarixi.'],
+  ["Bog'lanish", SAMPLE.profile.email, SAMPLE.profile.phone],
+  // A title stays with its first entry.
+  ["Ko'nikmalarim", skills[0].name, `${skills[0].level}%`],
+  ...skills.map(({ name, level }) => [name, `${level}%`]),
+  ['Loyihalarim', 'Bozor — onlayn'],
+  ['Bozor — onlayn', 'Mahalliy doʻkonlar', 'Firebase', 'https://example.uz/bozor'],
+  ['Kitobxon', 'Oʻzbek tilidagi', 'SQLite', 'https://example.uz/kitobxon'],
+  ['Ob-havo vidjeti', 'Viloyatlar', 'Jetpack Compose'],
+  ['Ijtimoiy tarmoqlar', '@gayrat_dev'],
+];
+
+/** The cards that no one page of the PDF holds whole, with the pages of each phrase. */
+function cutCards(pdf, cards) {
+  const pages = pagesOf(pdf);
+  return cards.flatMap((phrases) => {
+    const found = phrases.map((phrase) => pagesWith(pages, phrase));
+    const whole = found[0].some((page) => found.every((them) => them.includes(page)));
+    return whole ? [] : [phrases.map((phrase, k) => `${phrase}@${found[k]}`).join(', ')];
   });
 }
 
@@ -36,8 +86,29 @@ const pageSize = (pdf) =>
 
 describe('npm run export:pdf', () => {
   let folder;
-  before(() => {
+  // Another host for pictures: a server of the test under the name localhost, which the
+  // export's own endpoint (127.0.0.1 on a port of its own) is not.
+  let pictureHost;
+  const pictureRequests = [];
+  const remote = createServer((req, res) => {
+    pictureRequests.push(req.url);
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+    res.end(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+    );
+  });
+  before(async () => {
+    await new Promise((listening) => remote.listen(0, '127.0.0.1', listening));
+    pictureHost = `localhost:${remote.address().port}`;
     folder = mkdtempSync(join(tmpdir(), 'export-pdf-'));
+    // The sample with its photo on the other host: the photo's box is the same, fetched or not.
+    // As it is, Letter paper would put the contact card's two rows on two pages; with more
+    // skills, A4 would end its first page with the empty top of the skills card, and its last
+    // page with the footer's line alone.
+    const sample = structuredClone(SAMPLE);
+    sample.profile.photo_url = `http://${pictureHost}/photo.svg`;
+    writeFileSync(join(folder, 'sample.json'), JSON.stringify(sample));
+    writeFileSync(join(folder, 'skills.json'), JSON.stringify({ ...sample, skills: MANY_SKILLS }));
     writeFileSync(
       join(folder, 'me.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
@@ -63,15 +134,60 @@ describe('npm run export:pdf', () => {
     );
     writeFileSync(join(folder, 'refused.json'), '{"ok": "yes"}');
   });
-  after(() => rmSync(folder, { recursive: true, force: true }));
+  after(async () => {
+    rmSync(folder, { recursive: true, force: true });
+    remote.closeAllConnections();
+    await new Promise((closed) => remote.close(closed));
+  });
 
-  it('prints the sample on A4, every section in it', async () => {
-    const sample = await exportPdf([join(ROOT, 'sample', 'portfolio.json'), 'sample.pdf'], folder);
+  it('prints the sample with forty skills on A4, every section in it, cards whole, the endpoint of --url below', async () => {
+    const url = 'https://portfolio.example.uz/api/';
+    const sample = await exportPdf(['skills.json', 'sample.pdf', '--url', url], folder);
     assert.equal(sample.status, 0, sample.output);
-    const text = textOf(join(folder, 'sample.pdf'));
+    const pdf = join(folder, 'sample.pdf');
+    const text = textOf(pdf);
     for (const { title } of SECTIONS) assert.ok(text.includes(title), `no "${title}" in:\n${text}`);
     assert.ok(text.includes('Gʻayrat Toʻxtayev'));
-    assert.equal(pageSize(join(folder, 'sample.pdf')), 'A4');
+    assert.equal(pageSize(pdf), 'A4');
+    assert.deepEqual(cutCards(pdf, cardsOf(MANY_SKILLS)), []);
+    assert.deepEqual(pagesWithStubs(pdf), []);
+    assert.match(text, /portfolio\.example\.uz\s*$/);
+    const last = pagesOf(pdf)
+      .at(-1)
+      .lines.map((line) => line.text);
+    assert.ok(last.length > 1, `the last page holds only ${last}`);
+    assert.ok(!text.includes('127.0.0.1'), text);
+    // The photo's host is named before it is asked.
+    assert.match(sample.stderr, new RegExp(`fetching pictures from ${pictureHost}\\b`));
+    assert.ok(pictureRequests.includes('/photo.svg'), pictureRequests.join());
+  });
+
+  it('prints the sample on Letter, cards whole, no host line, with --no-remote no other host asked', async () => {
+    const asked = pictureRequests.length;
+    const sample = await exportPdf(
+      ['sample.json', 'letter.pdf', '--letter', '--no-remote'],
+      folder,
+    );
+    assert.equal(sample.status, 0, sample.output);
+    const pdf = join(folder, 'letter.pdf');
+    assert.equal(pageSize(pdf), 'letter');
+    assert.deepEqual(cutCards(pdf, cardsOf(SAMPLE.skills)), []);
+    assert.deepEqual(pagesWithStubs(pdf), []);
+    const text = textOf(pdf);
+    for (const loopback of ['127.0.0.1', 'localhost']) assert.ok(!text.includes(loopback), text);
+    assert.ok(text.trimEnd().endsWith('https://gayrat.uz'), text);
+    assert.match(sample.stderr, new RegExp(`pictures from ${pictureHost} are not fetched`));
+    assert.equal(pictureRequests.length, asked, pictureRequests.join());
+  });
+
+  it('refuses a --url that cannot be an endpoint, before building', async () => {
+    const { status, output } = await exportPdf(
+      ['sample.json', 'bad.pdf', '--url', 'http://portfolio.example.uz/api/'],
+      folder,
+    );
+    assert.equal(status, 2);
+    assert.match(output, /--url must use https/);
+    assert.ok(!output.includes('building'), output);
   });
 
   it('prints a document of the author, from its own folder, on Letter', async () => {

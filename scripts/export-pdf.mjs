@@ -1,8 +1,14 @@
-// npm run export:pdf -- [document.json] [out.pdf] [--letter]: the portfolio as a PDF, printed by
-// Chromium from the web app itself, so that the PDF shows what the app shows. The app is built for
-// a loopback endpoint that serves the document (and the pictures beside it) for the length of the
-// run; the page is printed once the whole document is in it. A4 unless --letter.
+// npm run export:pdf -- [document.json] [out.pdf] [--letter] [--url URL] [--no-remote]: the
+// portfolio as a PDF, printed by Chromium from the web app itself, so that the PDF shows what the
+// app shows. The app is built for a loopback endpoint that serves the document (and the pictures
+// beside it) for the length of the run; the page is printed once the whole document is in it.
+// A4 unless --letter.
+//
+// --url URL      the published endpoint (else PORTFOLIO_URL): its host is the footer's line, as
+//                in the published app; without one the PDF has no such line.
+// --no-remote    pictures only from the loopback endpoint; those of other hosts print as failed.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +23,13 @@ import { runCaptured } from './lib/run.mjs';
 import { startStaticSite } from './lib/staticSite.mjs';
 import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
 
-const USAGE = 'usage: npm run export:pdf -- [document.json] [out.pdf] [--letter]';
+const USAGE =
+  'usage: npm run export:pdf -- [document.json] [out.pdf] [--letter] [--url URL] [--no-remote]';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_WEB = fileURLToPath(new URL('./build-web.mjs', import.meta.url));
+const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
+// The origin that documents name the preview endpoint by; the endpoint answers for it itself.
+const SAMPLE_ORIGIN = 'http://localhost:8787';
 // A page as wide as A4 at the browser's 96 pixels to the inch.
 const VIEWPORT = { width: 794, height: 1123 };
 
@@ -31,7 +41,12 @@ function fail(message, status = 1) {
 let options;
 try {
   options = parseArgs({
-    options: { letter: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    options: {
+      letter: { type: 'boolean' },
+      url: { type: 'string' },
+      'no-remote': { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
     allowPositionals: true,
   });
 } catch (error) {
@@ -42,6 +57,19 @@ if (options.values.help) {
   process.exit(0);
 }
 if (options.positionals.length > 2) fail(`give at most a document and a PDF\n${USAGE}`, 2);
+const noRemote = options.values['no-remote'] === true;
+
+// The footer's line is the published endpoint's host, never that of the loopback one below.
+const publishedUrl = options.values.url ?? process.env.PORTFOLIO_URL;
+let footerHost = '';
+if (publishedUrl !== undefined && publishedUrl !== '') {
+  try {
+    footerHost = checkPortfolioUrl(publishedUrl).host;
+  } catch (error) {
+    const message = /** @type {Error} */ (error).message;
+    fail(options.values.url === undefined ? message : message.replace('PORTFOLIO_URL', '--url'), 2);
+  }
+}
 
 // npm runs scripts from the project folder; relative paths mean ones from where npm was run.
 const here = process.env.INIT_CWD ?? process.cwd();
@@ -64,12 +92,30 @@ const { checkBytes, checkSize } = await tsImport('../tools/findings.ts', import.
 const { reportText } = await tsImport('../tools/reportText.ts', import.meta.url);
 const { readFile, stat } = await import('node:fs/promises');
 let report;
+let bytes;
 try {
-  report = checkSize((await stat(documentPath)).size) ?? checkBytes(await readFile(documentPath));
+  report = checkSize((await stat(documentPath)).size);
+  if (report === null) {
+    bytes = await readFile(documentPath);
+    report = checkBytes(bytes);
+  }
 } catch (error) {
   fail(`cannot read ${shownAs}: ${/** @type {Error} */ (error).message}`, 2);
 }
 if (!report.accepted) fail(`${reportText(shownAs, report)}\nNo PDF was written.`);
+
+// Printing someone else's document sends requests from this machine to the hosts it names.
+/** @type {import('./pictureHosts')} */
+const { pictureAddresses, pictureHosts } = await tsImport('./pictureHosts.ts', import.meta.url);
+const remoteHosts = pictureHosts(pictureAddresses(bytes.toString('utf8')), SAMPLE_ORIGIN);
+if (remoteHosts.length > 0) {
+  const hosts = remoteHosts.join(', ');
+  console.error(
+    noRemote
+      ? `export:pdf: --no-remote: pictures from ${hosts} are not fetched and print as failed`
+      : `export:pdf: fetching pictures from ${hosts} (--no-remote fetches none of them)`,
+  );
+}
 
 const work = mkdtempSync(join(tmpdir(), 'portfolio-pdf-'));
 const cleanUps = [() => rmSync(work, { recursive: true, force: true })];
@@ -80,7 +126,11 @@ try {
   await runCaptured(process.execPath, [BUILD_WEB, dist], {
     label: 'the web build',
     cwd: ROOT,
-    env: { ...process.env, PORTFOLIO_URL: `http://127.0.0.1:${endpointPort}/api/` },
+    env: {
+      ...process.env,
+      PORTFOLIO_URL: `http://127.0.0.1:${endpointPort}/api/`,
+      PORTFOLIO_FOOTER_HOST: footerHost,
+    },
   });
 
   const site = await startStaticSite(dist);
@@ -94,7 +144,17 @@ try {
 
   const browser = await chromium.launch({ executablePath, headless: true });
   cleanUps.unshift(() => browser.close());
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  // The page's own fetches only: the site's service worker would fetch pictures past the route.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  if (noRemote) {
+    const own = new Set([site.origin, endpoint.origin]);
+    await context.route('**/*', (route) =>
+      own.has(new URL(route.request().url()).origin)
+        ? route.continue()
+        : route.abort('blockedbyclient'),
+    );
+  }
+  const page = await context.newPage();
   await page.emulateMedia({ media: 'print' });
   await page.goto(`${site.origin}/`);
   await page.getByTestId('content-view').waitFor({ timeout: 60_000 });

@@ -11,6 +11,16 @@ export const PAGE_STYLE_ID = 'page-style';
 // The column's width (platform's pageColumn) and the pinned bar's height (screen/ContentView).
 const COLUMN_WIDTH = 600;
 const BAR_HEIGHT = 56;
+// A section card's edge (screen/Section): its radius, its padding and its border.
+const CARD_RADIUS = 14;
+const CARD_PADDING = 16;
+const CARD_BORDER = 1;
+const TITLE_SPACE_BELOW = 10;
+
+// Section cards by their test ids; one of entries holds a list (a column or a flow).
+const CARD = "#root [data-testid^='section-']";
+const TEXT_CARD = `${CARD}:not(:has([role='list']))`;
+const ENTRIES_CARD = `${CARD}:has([role='list'])`;
 
 const rules = [
   // While the start layer stands it is the page: the app draws under it, out of the flow and out
@@ -53,9 +63,16 @@ const rules = [
   }
 }`,
   // Printed on white: every section and entry, dark text, the addresses of the links, no bar,
-  // spinner or pull indicator, entries and cards kept whole across pages. The skill bars are an
-  // outlined track with a grey fill, printed even without backgrounds; the items of a long flow
-  // join one flow again at the paper's width.
+  // spinner or pull indicator. The skill bars are an outlined track with a grey fill, printed
+  // even without backgrounds; the items of a long flow join one flow again at the paper's width.
+  //
+  // Across pages: a text card and every entry (a row, a project card, a chip, a link) is kept
+  // whole; a section of entries may go on over the next page between two of its entries, and its
+  // title stays with the first one. Chromium takes the space between a card's top edge and its
+  // first child for a place to break, which would leave the card's empty top at a page's foot
+  // with its title on the next page: in print that edge (border, radius, padding) is drawn by the
+  // title itself, so the two can only go over together. The footer's line, last in the content,
+  // goes over with the last entry rather than alone.
   `@media print {
   @page {
     margin: 14mm 12mm;
@@ -95,9 +112,26 @@ const rules = [
   #root [data-flow-chunk] {
     display: contents !important;
   }
+  #root [role='main'] > :last-child > :last-child {
+    break-before: avoid;
+  }
+  ${TEXT_CARD},
   #root [role='listitem'],
   #root a {
     break-inside: avoid;
+  }
+  ${ENTRIES_CARD} {
+    padding-top: 0 !important;
+    border-top-width: 0 !important;
+    border-top-left-radius: 0 !important;
+    border-top-right-radius: 0 !important;
+  }
+  ${ENTRIES_CARD} > h2 {
+    margin: 0 -${CARD_PADDING + CARD_BORDER}px ${TITLE_SPACE_BELOW}px;
+    padding: ${CARD_PADDING}px ${CARD_PADDING}px 0;
+    border: ${CARD_BORDER}px solid;
+    border-bottom-width: 0;
+    border-radius: ${CARD_RADIUS}px ${CARD_RADIUS}px 0 0;
   }
   #root a[href]:not([href^='mailto:']):not([href^='tel:'])::after {
     content: attr(href);

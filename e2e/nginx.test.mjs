@@ -1,7 +1,7 @@
 // The app against nginx, configured as hosts serve portfolios: the build's endpoint is plain http
 // on loopback, which nginx sends on to https with a 301; there the document is compressed on the
 // fly or sent precompressed, and the pictures carry ETag and Last-Modified, one with no-cache
-// and one with max-age, over connections that are kept alive.
+// and one with max-age, over connections that nginx keeps alive.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -157,7 +157,7 @@ describe('the app against nginx', () => {
   });
 
   describe('redirects', () => {
-    it('follows the 301 from http to https over one kept-alive connection', async () => {
+    it('follows the 301 from http to https on every run of the loader', async () => {
       await writeDocument(TINY);
       await serve();
       const { context, page } = await openPhone(browser, app.url);
@@ -176,8 +176,8 @@ describe('the app against nginx', () => {
           [tlsPort, 200],
         ],
       );
-      const overTls = api.filter((r) => r.port === tlsPort);
-      assert.equal(overTls[0].connection, overTls[1].connection, 'the connection was kept');
+      // Whether the second run goes over the first one's connection is the browser's choice
+      // (a busy browser may open another), so it is not asked here.
       await context.close();
     });
 

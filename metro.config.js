@@ -2,7 +2,7 @@ const { execFileSync } = require('node:child_process');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { loopbackOnly } = require('./config/devServerHosts');
+const { loopbackServersOnly } = require('./config/devServerHosts');
 
 // Every bundle, web or Android, export or dev server, loads this file first: the subset of the
 // icon font that MaterialIcon requires is made here, so that it always matches glyphNames.ts.
@@ -42,11 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The dev server answers loopback names alone unless the author asked Expo for the network
-// (config/devServerHosts.js says why); a build (expo export) serves nothing and is not affected.
-if (process.env.PORTFOLIO_DEV_HOSTS !== 'any') {
-  const enhance = config.server.enhanceMiddleware;
-  config.server.enhanceMiddleware = (middleware, server) =>
-    loopbackOnly(enhance ? enhance(middleware, server) : middleware);
-}
+// (config/devServerHosts.js says why); a build (expo export) starts no server and is not affected.
+if (process.env.PORTFOLIO_DEV_HOSTS !== 'any') loopbackServersOnly(require('node:http'));
 
 module.exports = config;

@@ -6,6 +6,9 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+// Without the network asked for, the config would put this process's own servers behind the dev
+// server's Host check (config/devServerHosts.test.ts tries that in a process of its own).
+process.env.PORTFOLIO_DEV_HOSTS = 'any';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const config = require('./metro.config.js') as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };

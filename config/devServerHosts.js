@@ -4,6 +4,7 @@
 // `npm start` passes on as PORTFOLIO_DEV_HOSTS=any), it answers loopback names alone.
 
 const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+const REFUSAL = 'This dev server answers only localhost, 127.0.0.1 and [::1].\n';
 
 /** @param {string | undefined} host the request's Host header */
 function isLoopbackHost(host) {
@@ -11,19 +12,29 @@ function isLoopbackHost(host) {
 }
 
 /**
- * `handler` behind the Host check.
- * @template {(req: import('http').IncomingMessage, res: import('http').ServerResponse, next?: (error?: unknown) => void) => unknown} H
- * @param {H} handler
- * @returns {H}
+ * Puts every HTTP server that this process starts behind the Host check. Expo mounts its own
+ * handlers (the start page, /status, the manifest) and its websockets (hot reload, messages, the
+ * inspector) ahead of Metro's, where no middleware of the config reaches; so the check sits where
+ * Node hands a server each request and each upgrade.
+ * @param {typeof import('http')} http
  */
-function loopbackOnly(handler) {
-  return /** @type {H} */ (
-    (req, res, next) => {
-      if (isLoopbackHost(req.headers.host)) return handler(req, res, next);
-      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('This dev server answers only localhost, 127.0.0.1 and [::1].\n');
+function loopbackServersOnly(http) {
+  const emit = http.Server.prototype.emit;
+  /** @this {import('http').Server} @param {string | symbol} event @param {any[]} args */
+  http.Server.prototype.emit = function emitLoopbackOnly(event, ...args) {
+    if ((event === 'request' || event === 'upgrade') && !isLoopbackHost(args[0].headers.host)) {
+      if (event === 'request') {
+        args[1].writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end(REFUSAL);
+      } else {
+        args[1].end(
+          'HTTP/1.1 421 Misdirected Request\r\nContent-Type: text/plain; charset=utf-8\r\n' +
+            `Content-Length: ${REFUSAL.length}\r\nConnection: close\r\n\r\n${REFUSAL}`,
+        );
+      }
+      return true;
     }
-  );
+    return emit.call(this, event, ...args);
+  };
 }
 
-module.exports = { isLoopbackHost, loopbackOnly };
+module.exports = { isLoopbackHost, loopbackServersOnly };

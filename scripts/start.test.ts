@@ -8,6 +8,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { request } from 'node:http';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -161,6 +162,18 @@ const otherAddress = Object.values(networkInterfaces())
   .flat()
   .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
 
+/** The status of a request to loopback `port` that names `host` in its Host header. */
+function statusWithHost(port: number, path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode!);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 describe('npm start', () => {
   let folder: string;
   let document: string;
@@ -210,6 +223,8 @@ describe('npm start', () => {
     expect(await (await fetch(`http://127.0.0.1:${expoPort}/status`)).text()).toBe(
       'packager-status:running',
     );
+    // A page on another name that resolves to this machine is not let in.
+    expect(await statusWithHost(expoPort, '/status', 'evil.test')).toBe(421);
     // Metro and the endpoint answer on loopback alone.
     if (otherAddress !== undefined) {
       expect(await answers(`http://${otherAddress}:${expoPort}/status`)).toBe(false);

@@ -21,15 +21,13 @@ import { findChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 import { runCaptured } from './lib/run.mjs';
 import { startStaticSite } from './lib/staticSite.mjs';
-import { SAMPLE_DOCUMENT, startSampleServer } from './sampleServer.mjs';
+import { SAMPLE_DOCUMENT, SAMPLE_ORIGIN, startSampleServer } from './sampleServer.mjs';
 
 const USAGE =
   'usage: npm run export:pdf -- [document.json] [out.pdf] [--letter] [--url URL] [--no-remote]';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_WEB = fileURLToPath(new URL('./build-web.mjs', import.meta.url));
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
-// The origin that documents name the preview endpoint by; the endpoint answers for it itself.
-const SAMPLE_ORIGIN = 'http://localhost:8787';
 // A page as wide as A4 at the browser's 96 pixels to the inch.
 const VIEWPORT = { width: 794, height: 1123 };
 

@@ -22,7 +22,7 @@ export const SAMPLE_DOCUMENT = join(root, 'sample', 'portfolio.json');
 const IMAGES = join(root, 'sample', 'images');
 // Documents name pictures on this origin; the server rewrites it to its own, so an address
 // written once keeps working on whatever port the endpoint listens.
-const SAMPLE_ORIGIN = Buffer.from('http://localhost:8787');
+export const SAMPLE_ORIGIN = 'http://localhost:8787';
 const HOUR = 3600 * 1000;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 // The most the app reads of a body (BODY_LIMIT_BYTES in src/services/http.ts; a test holds the two
@@ -77,7 +77,7 @@ export async function startSampleServer({
       const read = await documentFile.read();
       if (read === 'too large')
         return reply(res, 413, `the document is larger than ${DOCUMENT_LIMIT_BYTES / 2 ** 20} MiB`);
-      const bytes = replaceBytes(read, SAMPLE_ORIGIN, Buffer.from(origin));
+      const bytes = replaceBytes(read, Buffer.from(SAMPLE_ORIGIN), Buffer.from(origin));
       // The bytes go out as they are on disk, so that the app's own charset rule reads them: a
       // file that is not UTF-8 is refused here as a byte-exact server would have it refused.
       res.writeHead(200, {

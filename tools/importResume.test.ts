@@ -218,6 +218,26 @@ describe('parts of a résumé', () => {
     ]);
   });
 
+  // JSON.parse, as the import reads: an object literal would take `__proto__` for the prototype.
+  it.each<[resume: string, path: string, message: string]>([
+    ['{"__proto__": {"a": 1}}', '$.__proto__', 'the portfolio document has no member for it'],
+    [
+      '{"constructor": [1]}',
+      '$.constructor',
+      '1 entry; the portfolio document has no member for it',
+    ],
+    ['{"toString": "x"}', '$.toString', 'the portfolio document has no member for it'],
+    ['{"basics": {"__proto__": "x"}}', '$.basics.__proto__', 'the profile has no member for it'],
+    [
+      '{"skills": [{"name": "Go", "level": "Expert", "constructor": 1}]}',
+      '$.skills[0].constructor',
+      'a skill tile shows only a name and a level',
+    ],
+  ])('names the member of %s as written', (resume, path, message) => {
+    const { notes } = resumeToPortfolio(JSON.parse(resume) as JsonRecord);
+    expect(notes).toEqual([{ path, kind: 'skipped', message }]);
+  });
+
   it('names members that the JSON Resume schema does not know', () => {
     const { notes } = resumeToPortfolio({
       basics: { name: 'Ada', pronouns: 'she/her' },

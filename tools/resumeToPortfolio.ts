@@ -77,28 +77,29 @@ const NETWORK_ALIASES: ReadonlyMap<string, string> = new Map([
   ['mail', 'email'],
 ]);
 
-// Why a whole section of the résumé is left out: the portfolio has nothing like it.
-const SECTIONS_LEFT_OUT: Readonly<Record<string, string>> = {
-  work: 'work history',
-  volunteer: 'volunteering',
-  education: 'education',
-  awards: 'awards',
-  certificates: 'certificates',
-  publications: 'publications',
-  languages: 'spoken languages',
-  references: 'references',
-  meta: "the résumé's own metadata",
-};
+// Why a whole section of the résumé is left out: the portfolio has nothing like it. Maps, as a
+// résumé member may be named like a built-in property of every object (`constructor`).
+const SECTIONS_LEFT_OUT: ReadonlyMap<string, string> = new Map([
+  ['work', 'work history'],
+  ['volunteer', 'volunteering'],
+  ['education', 'education'],
+  ['awards', 'awards'],
+  ['certificates', 'certificates'],
+  ['publications', 'publications'],
+  ['languages', 'spoken languages'],
+  ['references', 'references'],
+  ['meta', "the résumé's own metadata"],
+]);
 
 // Why a member of a record that is carried over is left out, by the record's place.
-const RECORD_LIMITS: Readonly<Record<string, string>> = {
-  basics: 'the profile has no member for it',
-  'basics.location': 'the location line holds only the city, the region and the country code',
-  'basics.profiles': 'a chip holds only a network, a user name and an address',
-  skills: 'a skill tile shows only a name and a level',
-  projects: 'a project card shows only a title, a description, a picture, tags and a link',
-  interests: 'the interests section holds only the names and their keywords',
-};
+const RECORD_LIMITS: ReadonlyMap<string, string> = new Map([
+  ['basics', 'the profile has no member for it'],
+  ['basics.location', 'the location line holds only the city, the region and the country code'],
+  ['basics.profiles', 'a chip holds only a network, a user name and an address'],
+  ['skills', 'a skill tile shows only a name and a level'],
+  ['projects', 'a project card shows only a title, a description, a picture, tags and a link'],
+  ['interests', 'the interests section holds only the names and their keywords'],
+]);
 
 /** `name` cut into the first and the last name: the last word is the last name. */
 export function splitName(name: string): { first?: string; last?: string } {
@@ -366,11 +367,11 @@ function leftOutMessage(value: Json, path: Path): string {
   const count = Array.isArray(value)
     ? `${value.length} ${value.length === 1 ? 'entry' : 'entries'}; `
     : '';
-  const section = SECTIONS_LEFT_OUT[path[0]];
+  const section = SECTIONS_LEFT_OUT.get(String(path[0]));
   if (path.length === 1 && section !== undefined)
     return `${count}the portfolio has no section for ${section}`;
   const record = path.slice(0, -1).filter((step) => typeof step === 'string');
-  return `${count}${RECORD_LIMITS[record.join('.')] ?? 'the portfolio document has no member for it'}`;
+  return `${count}${RECORD_LIMITS.get(record.join('.')) ?? 'the portfolio document has no member for it'}`;
 }
 
 function holdsNothing(value: Json): boolean {

@@ -2,15 +2,20 @@ import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
+  linkSync,
+  lstatSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { technologyNames } from '../src/data/document';
+import { BODY_LIMIT_BYTES } from '../src/services/http';
 import { checkText } from './findings';
 import {
   levelPercent,
@@ -271,6 +276,20 @@ describe('npm run import', () => {
     return { status, stdout, stderr };
   }
 
+  /** The import run by bash as `"$0" "$@"` inside `line`, as an author's shell would run it. */
+  function runInShell(line: string, ...args: string[]) {
+    const script = join(__dirname, 'importResume.ts');
+    const { status, stdout, stderr } = spawnSync('bash', ['-c', line, TSX, script, ...args], {
+      cwd: folder,
+      encoding: 'utf8',
+      env: { ...process.env, INIT_CWD: folder },
+    });
+    return { status, stdout, stderr };
+  }
+
+  const writeResume = (name: string, summary: string) =>
+    writeFileSync(join(folder, name), JSON.stringify({ basics: { summary } }));
+
   it('writes resume.portfolio.json beside the résumé, which the check accepts', () => {
     const { status, stdout, stderr } = run('importResume.ts', 'resume.json');
     expect({ status, stdout }).toEqual({ status: 0, stdout: '' });
@@ -308,6 +327,102 @@ describe('npm run import', () => {
     expect(readFileSync(output, 'utf8')).toBe('kept');
     expect(run('importResume.ts', '--force', 'resume.json', 'mine.json').status).toBe(0);
     expect(JSON.parse(readFileSync(output, 'utf8'))).toMatchObject({ ok: true });
+  });
+
+  const sameFiles: { what: string; output: string; make: () => void }[] = [
+    {
+      what: 'a link to it',
+      output: 'o.json',
+      make: () => symlinkSync('resume.json', join(folder, 'o.json')),
+    },
+    { what: 'a hard link', output: 'o.json', make: () => linkSync(resume, join(folder, 'o.json')) },
+    {
+      what: 'its own name through a linked folder',
+      output: 'up/resume.json',
+      make: () => symlinkSync('.', join(folder, 'up')),
+    },
+  ];
+  it.each(
+    sameFiles.flatMap((row) => [
+      { ...row, flags: [], how: 'without --force' },
+      { ...row, flags: ['--force'], how: 'with --force' },
+    ]),
+  )('refuses $what as the output $how, leaving the résumé whole', ({ output, make, flags }) => {
+    make();
+    // The link (or the name) stays as it was, the résumé too.
+    const entry = () => {
+      const { ino, mtimeMs } = lstatSync(join(folder, output));
+      return { ino, mtimeMs };
+    };
+    const before = entry();
+    expect(run('importResume.ts', ...flags, 'resume.json', output)).toEqual({
+      status: 2,
+      stdout: '',
+      stderr: `import: ${output} leads to the résumé itself (a link to it, or another path to the same file); name another file\n`,
+    });
+    expect(readFileSync(resume)).toEqual(readFileSync(FULL));
+    expect(entry()).toEqual(before);
+  });
+
+  it("replaces a link in the output's place with --force, never writing through it", () => {
+    writeFileSync(join(folder, 'other.json'), 'kept');
+    symlinkSync('other.json', join(folder, 'o.json'));
+    expect(run('importResume.ts', '--force', 'resume.json', 'o.json').status).toBe(0);
+    expect(lstatSync(join(folder, 'o.json')).isFile()).toBe(true);
+    expect(readFileSync(join(folder, 'other.json'), 'utf8')).toBe('kept');
+  });
+
+  // `ulimit -f 1`: the process may write no file past its first KiB, which the document is.
+  it.each<{ what: string; old?: string; flags: string[] }>([
+    { what: 'over an old output', old: 'kept', flags: ['--force'] },
+    { what: 'to a new output', flags: [] },
+  ])(
+    'a write cut short $what leaves what was there whole, and nothing beside it',
+    ({ old, flags }) => {
+      if (old !== undefined) writeFileSync(join(folder, 'o.json'), old);
+      const before = readdirSync(folder).sort();
+      const result = runInShell('ulimit -f 1; exec "$0" "$@"', ...flags, 'resume.json', 'o.json');
+      expect(result).toEqual({
+        status: 2,
+        stdout: '',
+        stderr: expect.stringMatching(
+          /^import: cannot write o\.json: EFBIG: file too large[^\n]*\n$/,
+        ),
+      });
+      expect(readdirSync(folder).sort()).toEqual(before);
+      if (old !== undefined) expect(readFileSync(join(folder, 'o.json'), 'utf8')).toBe(old);
+    },
+  );
+
+  it('stops without a word when the reader of standard output closes it early', () => {
+    writeResume('big.json', 'x'.repeat(4 * 2 ** 20));
+    expect(runInShell('set -o pipefail; "$0" "$@" | head -c10', 'big.json', '-')).toEqual({
+      status: 0,
+      stdout: '{\n  "ok": ',
+      stderr: '',
+    });
+  });
+
+  // A portfolio of a bio alone, but for the bio: a bio `size - frame` long makes `size` bytes.
+  const frame = Buffer.byteLength(
+    `${JSON.stringify({ ok: true, profile: { bio: '' } }, null, 2)}\n`,
+  );
+  it.each<{ size: number; status: number; stderr: RegExp }>([
+    { size: BODY_LIMIT_BYTES, status: 0, stderr: /^import: wrote o\.json: / },
+    {
+      size: BODY_LIMIT_BYTES + 1,
+      status: 1,
+      stderr: new RegExp(
+        `^import: the portfolio would have ${BODY_LIMIT_BYTES + 1} bytes, more than the 32 MiB ` +
+          `\\(${BODY_LIMIT_BYTES} bytes\\) that the app reads; nothing was written\n$`,
+      ),
+    },
+  ])('a portfolio of $size bytes: exit status $status', ({ size, status, stderr }) => {
+    writeResume('big.json', 'x'.repeat(size - frame));
+    const result = run('importResume.ts', 'big.json', 'o.json');
+    expect(result).toMatchObject({ status, stderr: expect.stringMatching(stderr) });
+    if (status === 0) expect(lstatSync(join(folder, 'o.json')).size).toBe(size);
+    else expect(existsSync(join(folder, 'o.json'))).toBe(false);
   });
 
   // A case with `input` writes it to in.json and imports that to standard output.

@@ -1,13 +1,26 @@
 // npm run import -- [--force] resume.json [portfolio.json | -]: a JSON Resume document written
 // as a portfolio document, with what could not be carried over listed on standard error.
 // Exit status: 0 when the document is written, 1 when the input is no JSON Resume document (not
-// UTF-8, not JSON, or against the JSON Resume schema), 2 when the command is used wrongly or a
-// file cannot be read or written.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+// UTF-8, not JSON, or against the JSON Resume schema) or gives a portfolio the app would refuse,
+// 2 when the command is used wrongly or a file cannot be read or written.
+import { randomUUID } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { JsonSyntaxError, parseJson } from '../src/data/json';
+import { BODY_LIMIT_BYTES } from '../src/services/http';
 import { escapeUnshown } from './reportText';
 import { resumeSchemaErrors } from './resumeSchema';
 import { resumeToPortfolio, type Imported, type JsonRecord } from './resumeToPortfolio';
@@ -25,7 +38,7 @@ class Failure extends Error {
   }
 }
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   let options;
   try {
     options = parseArgs({
@@ -52,8 +65,11 @@ function main(argv: string[]): number {
   try {
     const imported = resumeToPortfolio(readResume(input, resolve(here, input)));
     const text = `${JSON.stringify(imported.portfolio, null, 2)}\n`;
-    if (output === '-') process.stdout.write(text);
-    else writePortfolio(text, output, resolve(here, output), resolve(here, input), options.values);
+    refuseTooLarge(text);
+    if (output === '-') {
+      if (!(await print(text))) return 0;
+    } else
+      writePortfolio(text, output, resolve(here, output), resolve(here, input), options.values);
     console.error(summary(imported, output));
     return 0;
   } catch (error) {
@@ -101,6 +117,33 @@ function readResume(file: string, path: string): JsonRecord {
   return resume as JsonRecord;
 }
 
+/** A portfolio longer than the app reads of its endpoint's answer is refused, as the app would. */
+function refuseTooLarge(text: string) {
+  const bytes = Buffer.byteLength(text);
+  if (bytes > BODY_LIMIT_BYTES)
+    throw new Failure(
+      `the portfolio would have ${bytes} bytes, more than the ${BODY_LIMIT_BYTES / 2 ** 20} MiB ` +
+        `(${BODY_LIMIT_BYTES} bytes) that the app reads; nothing was written`,
+      1,
+    );
+}
+
+/**
+ * Prints the document; false when its reader closed the pipe before the end (`| head`), which
+ * ends the import without a word.
+ */
+function print(text: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    // The failed write reports to its callback as well; this only keeps it from being thrown.
+    process.stdout.on('error', () => {});
+    process.stdout.write(text, (error) => {
+      if ((error as NodeJS.ErrnoException | null | undefined)?.code === 'EPIPE') resolve(false);
+      else if (error) reject(error);
+      else resolve(true);
+    });
+  });
+}
+
 function writePortfolio(
   text: string,
   file: string,
@@ -109,14 +152,60 @@ function writePortfolio(
   { force }: { force?: boolean },
 ) {
   if (path === inputPath) throw new Failure(`${file} is the résumé itself; name another file`, 2);
+  if (sameFile(path, inputPath))
+    throw new Failure(
+      `${file} leads to the résumé itself (a link to it, or another path to the same file); name another file`,
+      2,
+    );
+  if (!force) claim(file, path);
   try {
-    // "wx" fails on an existing file in the same step that creates it.
-    writeFileSync(path, text, { flag: force ? 'w' : 'wx' });
+    replaceFile(path, text);
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EEXIST')
+    // Without --force, what is at `path` now is the empty file that claim made.
+    if (!force) rmSync(path, { force: true });
+    throw new Failure(`cannot write ${file}: ${fileProblem(error)}`, 2);
+  }
+}
+
+/** Whether `path` is the file at `inputPath` under another name: a link, or a path through one. */
+function sameFile(path: string, inputPath: string): boolean {
+  try {
+    const [output, input] = [statSync(path), statSync(inputPath)];
+    if (output.dev === input.dev && output.ino === input.ino) return true;
+    return realpathSync(path) === realpathSync(inputPath);
+  } catch {
+    // Nothing there, or a link to nothing: it cannot be the résumé.
+    return false;
+  }
+}
+
+/** Makes an empty file at `path`, or fails when anything (a link too) has that name. */
+function claim(file: string, path: string) {
+  try {
+    // "wx" fails on an existing name in the same step that creates the file.
+    closeSync(openSync(path, 'wx'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
       throw new Failure(`${file} already exists; give --force to overwrite it`, 2);
     throw new Failure(`cannot write ${file}: ${fileProblem(error)}`, 2);
+  }
+}
+
+/**
+ * Writes a new file beside `path` and renames it into place: a write that fails leaves what was
+ * at `path` whole, and a link at `path` is replaced, never written through. A file replaced keeps
+ * its permissions.
+ */
+function replaceFile(path: string, text: string) {
+  const temporary = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
+  try {
+    writeFileSync(temporary, text, { flag: 'wx' });
+    const old = lstatSync(path, { throwIfNoEntry: false });
+    if (old?.isFile()) chmodSync(temporary, old.mode & 0o777);
+    renameSync(temporary, path);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
   }
 }
 
@@ -158,4 +247,6 @@ function fail({ message, status }: Failure, withUsage = false): number {
   return status;
 }
 
-process.exitCode = main(process.argv.slice(2));
+void main(process.argv.slice(2)).then((status) => {
+  process.exitCode = status;
+});

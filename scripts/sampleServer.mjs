@@ -1,7 +1,8 @@
 // A local portfolio endpoint: serves a document at /api/, the sample pictures at /images/ and the
-// pictures beside the document at /files/. The document is read from disk once per change of the
-// file, so an edit shows on the next refresh; /api/events tells the open development apps when a
-// save has passed the check (refresh now) or not (the first finding, for their banner).
+// pictures beside the document at /files/. The document is read from disk, and its addresses
+// rewritten, once per change of the file, so an edit shows on the next refresh; /api/events tells
+// the open development apps when a save has passed the check (refresh now) or not (the first
+// finding, for their banner).
 //
 // It runs on the author's machine while any web page may be open in the same browser, so it
 // answers only what a document can show: the document itself, and pictures under its folder. It
@@ -9,7 +10,8 @@
 // 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
 // names no path of the author's disk in them.
 import { Buffer } from 'node:buffer';
-import { realpath, readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +30,9 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 // The most the app reads of a body (BODY_LIMIT_BYTES in src/services/http.ts; a test holds the two
 // equal). A larger file is refused by its size, never read: the app would refuse it anyway.
 export const DOCUMENT_LIMIT_BYTES = 32 * 2 ** 20;
+// Each browser holds about six connections to a host, an event stream among them: this is room for
+// many tabs, and a bound on the sockets that clients which never read their answer can hold open.
+export const MAX_CONNECTIONS = 256;
 // A comment line now and then keeps an idle event stream from being cut by the browser or a proxy.
 const KEEP_ALIVE_MS = 15_000;
 
@@ -50,7 +55,9 @@ export async function startSampleServer({
 } = {}) {
   let origin = '';
   let hosts = new Set();
-  const documentFile = cachedDocument(documentPath);
+  const documentFile = cachedDocument(documentPath, (bytes) =>
+    replaceBytes(bytes, Buffer.from(SAMPLE_ORIGIN), Buffer.from(origin)),
+  );
   /** @type {Set<import('node:http').ServerResponse>} */
   const listeners = new Set();
   /** @type {Verdict} */
@@ -74,12 +81,15 @@ export async function startSampleServer({
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405);
     if (path === '/api/events' && req.method === 'GET') return listen(res);
     if (path === '/api/') {
-      const read = await documentFile.read();
-      if (read === 'too large')
+      const bytes = await documentFile.read();
+      if (bytes === 'too large')
         return reply(res, 413, `the document is larger than ${DOCUMENT_LIMIT_BYTES / 2 ** 20} MiB`);
-      const bytes = replaceBytes(read, Buffer.from(SAMPLE_ORIGIN), Buffer.from(origin));
+      if (bytes === 'not a file')
+        return reply(res, 500, 'the document is a folder, a pipe or a device, not a file');
       // The bytes go out as they are on disk, so that the app's own charset rule reads them: a
       // file that is not UTF-8 is refused here as a byte-exact server would have it refused.
+      // Every answer sends the one Buffer that the cache holds: a client that never reads keeps
+      // a reference to it, not a copy.
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-store',
@@ -133,6 +143,8 @@ export async function startSampleServer({
       reply(res, missing ? 404 : 500, missing ? 'no document' : 'cannot read the document');
     });
   });
+  // A connection past the limit is closed as it comes.
+  server.maxConnections = MAX_CONNECTIONS;
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(undefined));
@@ -164,31 +176,69 @@ function eventText(verdict) {
 }
 
 /**
- * The document's bytes, read again only when the file has changed (its inode, size, change or
- * modification time), and by one read however many requests wait for it. A file over the app's
- * limit is refused by its size before any of it is read.
+ * The document as it is served (`serve` makes that of the file's bytes), made again only when the
+ * file has changed (its device, inode, size, change or modification time), and by one read however
+ * many requests wait for it: every answer shares the one Buffer. Only a regular file, or a link to
+ * one, is read. Anything else (a folder, a pipe, a device) is refused by its stat without being
+ * opened, as a file over the app's limit is refused by its size: a pipe with no writer would hold
+ * the read for good, a device could be read without end.
  * @param {string} path
- * @returns {{ read: () => Promise<Buffer | 'too large'> }}
+ * @param {(bytes: Buffer) => Buffer} serve
+ * @returns {{ read: () => Promise<Buffer | Refusal> }}
  */
-function cachedDocument(path) {
-  /** @type {{ key: string, bytes: Promise<Buffer | 'too large'> } | undefined} */
+function cachedDocument(path, serve) {
+  /** @type {{ version: string, bytes: Promise<Buffer | Refusal> } | undefined} */
   let held;
   return {
     async read() {
       const now = await stat(path, { bigint: true });
-      const key = `${now.ino} ${now.size} ${now.mtimeNs} ${now.ctimeNs}`;
-      if (held?.key !== key) {
-        const bytes =
-          now.size > DOCUMENT_LIMIT_BYTES ? Promise.resolve('too large') : readFile(path);
-        held = { key, bytes: /** @type {Promise<Buffer | 'too large'>} */ (bytes) };
-        // A failed read is not kept: the next request tries again.
-        bytes.catch(() => {
+      const refused = refusal(now);
+      if (refused !== null) return refused;
+      if (held?.version !== versionOf(now)) {
+        const bytes = readRegularFile(path).then((read) =>
+          typeof read === 'string' ? read : serve(read),
+        );
+        held = { version: versionOf(now), bytes };
+        // A failed or refused read is not kept: the next request tries again.
+        const forget = () => {
           if (held?.bytes === bytes) held = undefined;
-        });
+        };
+        bytes.then((read) => {
+          if (typeof read === 'string') forget();
+        }, forget);
       }
       return held.bytes;
     },
   };
+}
+
+/** @typedef {'too large' | 'not a file'} Refusal */
+
+/** @param {import('node:fs').BigIntStats} stats @returns {Refusal | null} */
+function refusal(stats) {
+  if (!stats.isFile()) return 'not a file';
+  return stats.size > DOCUMENT_LIMIT_BYTES ? 'too large' : null;
+}
+
+/** @param {import('node:fs').BigIntStats} stats */
+function versionOf(stats) {
+  return `${stats.dev} ${stats.ino} ${stats.size} ${stats.mtimeNs} ${stats.ctimeNs}`;
+}
+
+/**
+ * The file's bytes, when what was opened is still a regular file within the limit. The path may
+ * have been replaced since its stat: opened without blocking, a pipe put there meanwhile is seen
+ * by the open file's own stat and closed unread.
+ * @param {string} path
+ * @returns {Promise<Buffer | Refusal>}
+ */
+async function readRegularFile(path) {
+  const file = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    return refusal(await file.stat({ bigint: true })) ?? (await file.readFile());
+  } finally {
+    await file.close();
+  }
 }
 
 /**
@@ -216,17 +266,25 @@ async function pictureFile(folder, name) {
   return realType !== false && realType.startsWith('image/') ? inside : null;
 }
 
-/** `bytes` with every occurrence of `from` replaced by `to`; other bytes untouched. */
+/**
+ * `bytes` with every occurrence of `from` replaced by `to`; other bytes untouched. Written straight
+ * into one Buffer: a slice per occurrence would cost an object each, and a document may hold a
+ * million of them.
+ */
 function replaceBytes(bytes, from, to) {
-  const parts = [];
-  let start = 0;
-  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, start)) {
-    parts.push(bytes.subarray(start, at), to);
-    start = at + from.length;
+  let count = 0;
+  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, at + from.length)) count++;
+  if (count === 0) return bytes;
+  const out = Buffer.allocUnsafeSlow(bytes.length + count * (to.length - from.length));
+  let read = 0;
+  let written = 0;
+  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, read)) {
+    written += bytes.copy(out, written, read, at);
+    written += to.copy(out, written);
+    read = at + from.length;
   }
-  if (start === 0) return bytes;
-  parts.push(bytes.subarray(start));
-  return Buffer.concat(parts);
+  bytes.copy(out, written, read);
+  return out;
 }
 
 /**

@@ -1,7 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import {
+  constants,
   mkdirSync,
   mkdtempSync,
+  openSync,
   rmSync,
   symlinkSync,
   truncateSync,
@@ -9,6 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { get as httpGet } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -215,6 +218,54 @@ describe('the preview endpoint', () => {
     });
   });
 
+  it.each<[what: string, make: (path: string) => void]>([
+    ['a named pipe', (path) => execFileSync('mkfifo', [path])],
+    ['a folder', (path) => mkdirSync(path)],
+    ['a link to a device', (path) => symlinkSync('/dev/null', path)],
+  ])('refuses %s in place of the document at once, and names what it is', async (_, make) => {
+    const path = join(folder, 'portfolio.json');
+    unlinkSync(path);
+    make(path);
+    try {
+      expect(await get('/api/')).toMatchObject({
+        status: 500,
+        body: 'the document is a folder, a pipe or a device, not a file',
+      });
+    } finally {
+      rmSync(path, { recursive: true });
+      document('{"ok": true}');
+    }
+  });
+
+  it('never opens a pipe in place of the document', async () => {
+    const path = join(folder, 'portfolio.json');
+    unlinkSync(path);
+    execFileSync('mkfifo', [path]);
+    try {
+      expect((await get('/api/')).status).toBe(500);
+      // A pipe that no one reads cannot be opened for writing without waiting.
+      expect(() => openSync(path, constants.O_WRONLY | constants.O_NONBLOCK)).toThrow(
+        expect.objectContaining({ code: 'ENXIO' }),
+      );
+    } finally {
+      rmSync(path);
+      document('{"ok": true}');
+    }
+  });
+
+  it('serves a document through a link to it', async () => {
+    const path = join(folder, 'portfolio.json');
+    writeFileSync(join(folder, 'real.json'), '{"ok": true, "linked": true}');
+    unlinkSync(path);
+    symlinkSync(join(folder, 'real.json'), path);
+    try {
+      expect((await get('/api/')).body).toBe('{"ok": true, "linked": true}');
+    } finally {
+      unlinkSync(path);
+      document('{"ok": true}');
+    }
+  });
+
   it('sends the bytes as they are on disk, so that the app refuses what is not UTF-8', async () => {
     const latin1 = Buffer.from('{"ok": true, "profile": {"bio": "caf\xe9"}}', 'latin1');
     document(latin1);
@@ -353,5 +404,88 @@ describe('the preview endpoint between saves', () => {
     writeFileSync(join(folder, 'portfolio.json'), '{"ok":  1}');
     expect(new Set(await bodies())).toEqual(new Set(['{"ok":  1}']));
     expect((await ask<{ reads: number }>('reads')).reads - before).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('the preview endpoint under many clients', () => {
+  // The endpoint in a child of its own, which tells its memory on asking.
+  const MEASURED = `
+    const { startSampleServer, MAX_CONNECTIONS } = await import(${JSON.stringify(SERVER)});
+    const server = await startSampleServer({ port: 0, documentPath: process.env.DOCUMENT });
+    process.on('message', () => process.send({ rss: process.memoryUsage().rss }));
+    process.send({ port: server.port, most: MAX_CONNECTIONS });
+  `;
+  let folder: string;
+  let child: ChildProcess;
+  let port: number;
+  let most: number;
+  const sockets: Socket[] = [];
+  const document = (text: string) => writeFileSync(join(folder, 'portfolio.json'), text);
+  const rss = () =>
+    new Promise<number>((resolve) => {
+      child.once('message', (answer) => resolve((answer as { rss: number }).rss));
+      child.send('rss');
+    });
+
+  /**
+   * A client that sends its request and reads no more than the first bytes of the answer: by
+   * then the endpoint has handed the whole answer to the connection, where it waits. Resolves
+   * with those bytes, or '' when the endpoint closes the connection unanswered.
+   */
+  const slowClient = (target: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`),
+      );
+      sockets.push(socket);
+      socket.once('data', (chunk: Buffer) => {
+        socket.pause();
+        resolve(chunk.toString('latin1'));
+      });
+      socket.once('close', () => resolve(''));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        ['ECONNRESET', 'EPIPE'].includes(error.code ?? '') ? resolve('') : reject(error),
+      );
+    });
+
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'preview-load-'));
+    document('{"ok": true}');
+    child = spawn(process.execPath, ['--input-type=module', '-e', MEASURED], {
+      env: { ...process.env, DOCUMENT: join(folder, 'portfolio.json') },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    ({ port, most } = await new Promise<{ port: number; most: number }>((resolve) =>
+      child.once('message', (answer) => resolve(answer as { port: number; most: number })),
+    ));
+  });
+
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    child.kill();
+    rmSync(folder, { recursive: true });
+  });
+
+  it('holds one rewritten copy of the document, however many clients never read it', async () => {
+    // About 30 MB that names the origin the endpoint rewrites, as an author's pictures do.
+    const entry = '{"title": "P", "image_url": "http://localhost:8787/files/me.png"},';
+    const text = `{"ok": true, "projects": [${entry.repeat(30e6 / entry.length)}{}]}`;
+    document(text);
+    const bound = 3 * text.length + 100e6;
+    // In rounds, so that a copy per request shows before it takes the machine's memory.
+    for (let round = 0; round < 15; round++) {
+      const heads = await Promise.all(Array.from({ length: 10 }, () => slowClient('/api/')));
+      for (const head of heads) expect(head).toMatch(/^HTTP\/1\.1 200 /);
+      expect(await rss()).toBeLessThan(bound);
+    }
+  });
+
+  it('closes a connection past its limit unanswered, and keeps those it holds', async () => {
+    const streams = await Promise.all(
+      Array.from({ length: most }, () => slowClient('/api/events')),
+    );
+    for (const head of streams) expect(head).toMatch(/^HTTP\/1\.1 200 /);
+    expect(await slowClient('/api/events')).toBe('');
+    expect(sockets.slice(0, most).every((socket) => !socket.destroyed)).toBe(true);
   });
 });

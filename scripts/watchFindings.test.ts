@@ -31,6 +31,7 @@ describe('the check of a save, in a process of its own', () => {
     // Under the app's limit, and far more than a small heap holds once read into objects.
     const members = Array.from({ length: 1_200_000 }, (_, i) => `"m${i}":0`).join(',');
     writeFileSync(join(folder, 'wide.json'), `{"ok": true, ${members}}`);
+    execFileSync('mkfifo', [join(folder, 'pipe.json')]);
   });
   afterAll(() => rmSync(folder, { recursive: true }));
 
@@ -58,6 +59,11 @@ describe('the check of a save, in a process of its own', () => {
       'a file it cannot read',
       'absent.json',
       { accepted: false, finding: expect.stringMatching(/^cannot read absent\.json/) },
+    ],
+    [
+      'a pipe in place of the document, at once',
+      'pipe.json',
+      { accepted: false, finding: 'pipe.json is a pipe or a device, not a document' },
     ],
   ])('gives the open apps a verdict on %s', (_, file, verdict) => {
     expect(checkInChild(file, folder).verdict).toEqual(verdict);

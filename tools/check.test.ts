@@ -1,5 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, ftruncateSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  ftruncateSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,6 +77,30 @@ describe('npm run check', () => {
   ])('says in one line on standard error that %s cannot be read', (_, file, line) => {
     const { status, stdout, stderr } = run(file);
     expect([status, stdout, stderr]).toEqual([2, '', `${line}\n`]);
+  });
+
+  it.each<[what: string, make: (path: string) => void]>([
+    ['a named pipe', (path) => execFileSync('mkfifo', [path])],
+    ['a link to a device', (path) => symlinkSync('/dev/null', path)],
+  ])('says in one line that %s is no document, without reading it', (_, make) => {
+    const folder = mkdtempSync(join(tmpdir(), 'check-'));
+    try {
+      const path = join(folder, 'portfolio.json');
+      make(path);
+      // Reading a pipe would wait for a writer: the limit makes that a failure, not a stall.
+      const { status, stdout, stderr } = spawnSync(TSX, [join(__dirname, 'check.ts'), path], {
+        encoding: 'utf8',
+        env: ENV,
+        timeout: 20_000,
+      });
+      expect([status, stdout, stderr]).toEqual([
+        2,
+        '',
+        `check: ${path} is a pipe or a device, not a document\n`,
+      ]);
+    } finally {
+      rmSync(folder, { recursive: true });
+    }
   });
 
   describe('with --publish', () => {

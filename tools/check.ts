@@ -50,6 +50,8 @@ function main(argv: string[]): number {
     // megabytes would not fit in a string.
     const stat = statSync(path);
     if (stat.isDirectory()) return readError(`${file} is a folder, not a document`);
+    // A pipe would hold the read until something writes to it, a device could be read without end.
+    if (!stat.isFile()) return readError(`${file} is a pipe or a device, not a document`);
     report = checkSize(stat.size) ?? checkBytes((bytes = readFileSync(path)));
   } catch (error) {
     return readError(`cannot read ${file}: ${readProblem(error)}`);

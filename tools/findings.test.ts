@@ -193,6 +193,7 @@ describe('comments and trailing commas', () => {
     // A blank that JSON does not allow, before a comment.
     ['a slip after a no-break space', '{"ok":\u00a0true // x\n}', 'line 1, column 7:'],
     ['a slash outside a comment', '{"ok": true /}', 'line 1, column 13:'],
+    ['a comma before the closer of another container', '{"ok": [true,}}', 'line 1, column 14:'],
   ])('%s: the reader’s own words', (_, document, message) => {
     const said = messageOf(document);
     expect(said).toContain(`JSON syntax error at ${message}`);

@@ -38,12 +38,14 @@ function storedText(key: string): string | null {
 function paintSnapshot(key: string): void {
   const snapshot = snapshotFor(key, storedText(SNAPSHOT_KEY), buildId());
   if (snapshot === null) return;
+  const drawing = copyDrawing(snapshot.html, document);
+  if (drawing === null) return;
   const style = document.createElement('style');
   style.id = LAYER_STYLE_ID;
   style.textContent = copyStyleRules(snapshot.css);
   document.head.appendChild(style);
   const layer = makeLayer(document);
-  layer.appendChild(copyDrawing(snapshot.html, document));
+  layer.appendChild(drawing);
   document.getElementById('root')?.after(layer);
   document.title = snapshot.title;
 }

@@ -7,7 +7,6 @@
 import { BlockList, isIP } from 'node:net';
 
 import { policyCannotName } from '../config/portfolioUrl';
-
 import { isJsonObject, profileOf, textOf, type PortfolioDocument } from '../src/data/document';
 import type { JsonObject } from '../src/data/json';
 import { isOpenableUri } from '../src/data/openableAddress';

@@ -8,7 +8,6 @@
 // listens on loopback alone, checks the Host header (a page on another name that resolves to
 // 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
 // names no path of the author's disk in them.
-import { Buffer } from 'node:buffer';
 import { realpath, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, relative, sep } from 'node:path';
@@ -16,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 
 import { lookup as mimeType } from 'mime-types';
 import send from 'send';
+
+import { rewriteOrigin } from './originRewrite.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const SAMPLE_DOCUMENT = join(root, 'sample', 'portfolio.json');
@@ -77,7 +78,7 @@ export async function startSampleServer({
       const read = await documentFile.read();
       if (read === 'too large')
         return reply(res, 413, `the document is larger than ${DOCUMENT_LIMIT_BYTES / 2 ** 20} MiB`);
-      const bytes = replaceBytes(read, Buffer.from(SAMPLE_ORIGIN), Buffer.from(origin));
+      const bytes = rewriteOrigin(read, SAMPLE_ORIGIN, origin);
       // The bytes go out as they are on disk, so that the app's own charset rule reads them: a
       // file that is not UTF-8 is refused here as a byte-exact server would have it refused.
       res.writeHead(200, {
@@ -214,19 +215,6 @@ async function pictureFile(folder, name) {
   // The link's target is judged by its own type too: me.png may not stand for a .env.
   const realType = mimeType(real);
   return realType !== false && realType.startsWith('image/') ? inside : null;
-}
-
-/** `bytes` with every occurrence of `from` replaced by `to`; other bytes untouched. */
-function replaceBytes(bytes, from, to) {
-  const parts = [];
-  let start = 0;
-  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, start)) {
-    parts.push(bytes.subarray(start, at), to);
-    start = at + from.length;
-  }
-  if (start === 0) return bytes;
-  parts.push(bytes.subarray(start));
-  return Buffer.concat(parts);
 }
 
 /**

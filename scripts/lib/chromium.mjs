@@ -38,7 +38,7 @@ const NOWHERE = 'http://127.0.0.1:9';
  * account service's others. A branded Chrome (CHROMIUM_PATH may name one) also fetches its
  * field-trial seed when a profile first starts, and every launch here starts a fresh profile.
  */
-export const SERVICES_OFF = [
+const SERVICES_OFF = [
   `--component-updater=url-source=${NOWHERE}`,
   `--gaia-url=${NOWHERE}`,
   `--google-apis-url=${NOWHERE}`,

@@ -13,10 +13,9 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 import WebSocket from 'ws';
 
-import { findChromium } from './lib/chromium.mjs';
+import { launchChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 
 const START = join(__dirname, 'start.mjs');
@@ -344,10 +343,7 @@ describe('npm start', () => {
 
       // The development page reads the endpoint (CORS lets its origin in) and registers no
       // service worker, which the dev server would answer with its page.
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: ['--no-sandbox'],
-      });
+      const browser = await launchChromium();
       try {
         const page = await browser.newPage();
         const logs: string[] = [];

@@ -4,9 +4,7 @@
 // drawing shows every picture as shown, and the visitor's browser loads the real one into it.
 import { Buffer } from 'node:buffer';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
 import { startStaticSite } from '../lib/staticSite.mjs';
 import { startLayer } from './appModules.mjs';
 
@@ -19,7 +17,7 @@ const BLANK_PNG = Buffer.from(
 export async function drawDocument(dir, text, portfolioUrl) {
   const site = await startStaticSite(dir);
   const { origin } = site;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

@@ -42,7 +42,11 @@ export async function drawDocument(dir, text, portfolioUrl) {
         });
       }
       if (request.resourceType() === 'image') {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+        return route.fulfill({
+          status: 200,
+          headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' },
+          body: BLANK_PNG,
+        });
       }
       return route.abort();
     });

@@ -6,8 +6,8 @@
 // themselves: an element that a script made keeps its script object (and react-native-web's
 // closures on it) for as long as it is in the page, and a copied one has none. What the views
 // did in React is done for the copy by the content's delegated listeners (useStaticEntryEvents): a
-// tap or Enter on a link goes through the link opener, and a picture fades in or fails as the
-// remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
+// tap or Enter on a link goes through the link opener, and a picture fades in, is asked for
+// again without CORS, or fails as the remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
 import {
   memo,
   useEffect,
@@ -23,6 +23,8 @@ import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
 import { FailedPictures, PICTURE_FAILED } from './failedPictures';
 import { addPageRules } from './pageRules';
+import { refusedCors } from './pictureCors';
+import { answeredWell } from './pictureStatus';
 import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from './shownPictures';
 
 const STATIC_ATTRIBUTE = 'data-static-entries';
@@ -111,16 +113,21 @@ export function useStaticEntryEvents(
       event.preventDefault();
       open(link.getAttribute('href')!);
     };
+    const fail = (picture: HTMLImageElement) => {
+      const address = picture.getAttribute('src') ?? '';
+      forgetPicture(address);
+      picture.dispatchEvent(new CustomEvent(PICTURE_FAILED, { bubbles: true, detail: address }));
+    };
     const onLoad = (event: Event) => {
-      if (isPicture(event.target) && inStaticEntries(event.target)) pictureLoaded(event.target);
+      if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
+      if (answeredWell(event.target)) pictureLoaded(event.target);
+      else fail(event.target);
     };
     const onError = (event: Event) => {
       if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
-      const address = event.target.getAttribute('src') ?? '';
-      forgetPicture(address);
-      event.target.dispatchEvent(
-        new CustomEvent(PICTURE_FAILED, { bubbles: true, detail: address }),
-      );
+      // Without the attribute the browser asks for the picture again, as a plain one.
+      if (refusedCors(event.target)) event.target.removeAttribute('crossorigin');
+      else fail(event.target);
     };
     node.addEventListener('click', onClick);
     // A picture's load and error do not bubble: they are heard on their way down.

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { absoluteFill } from '../theme/theme';
 import { FailedPictures } from '../web/failedPictures';
 import { addPageRules } from '../web/pageRules';
-import { asksInCorsMode, refusedCors } from '../web/pictureCors';
+import { askedAgainPlainly, asksInCorsMode } from '../web/pictureCors';
 import { answeredWell, keepPictureTimings } from '../web/pictureStatus';
 import {
   forgetPicture,
@@ -53,9 +53,8 @@ function RemotePicture({
     else fail();
   };
 
-  // Without the attribute the browser asks for the picture again, as a plain one.
   const onError = (event: SyntheticEvent<HTMLImageElement>) => {
-    if (refusedCors(event.currentTarget)) setInCorsMode(false);
+    if (askedAgainPlainly(event.currentTarget)) setInCorsMode(false);
     else fail();
   };
 

@@ -35,12 +35,14 @@ export function asksInCorsMode(uri: string): boolean {
 }
 
 /**
- * After its error: whether `picture` was asked for in CORS mode and got no answer that the page
- * could read, its host most likely allowing no CORS. Its origin is then asked plainly from now
- * on, and the caller asks for the picture again without CORS.
+ * After its error: when `picture` was asked for in CORS mode and got no answer that the page
+ * could read (its host most likely allows no CORS), asks for it again as a plain picture, at
+ * once, so that it never stands complete and failed in between, and says so. Its origin is asked
+ * plainly from now on.
  */
-export function refusedCors(picture: HTMLImageElement): boolean {
+export function askedAgainPlainly(picture: HTMLImageElement): boolean {
   if (!picture.hasAttribute('crossorigin') || answerStatus(picture) !== 0) return false;
   refusingOrigins.add(originOf(picture.src));
+  picture.removeAttribute('crossorigin');
   return true;
 }

@@ -7,7 +7,8 @@
 // closures on it) for as long as it is in the page, and a copied one has none. What the views
 // did in React is done for the copy by the content's delegated listeners (useStaticEntryEvents): a
 // tap or Enter on a link goes through the link opener, and a picture fades in, is asked for
-// again without CORS, or fails as the remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
+// again without CORS or fails as the remote image's would. Used by the browser's content list
+// (screen/ContentList.web.tsx).
 import {
   memo,
   useEffect,
@@ -23,7 +24,7 @@ import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
 import { FailedPictures, PICTURE_FAILED } from './failedPictures';
 import { addPageRules } from './pageRules';
-import { refusedCors } from './pictureCors';
+import { askedAgainPlainly } from './pictureCors';
 import { answeredWell } from './pictureStatus';
 import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from './shownPictures';
 
@@ -96,7 +97,7 @@ function inStaticEntries(node: EventTarget | null): node is Element {
  * What the views of entries kept as markup do in React, done by listeners on `content`: a plain
  * click or Enter on a link goes to `open` (the link opener) with its address instead of the
  * browser's navigation (a click with a modifier key is the browser's, as on the views' own
- * links), and a picture ends its wait or fails as the remote image's does.
+ * links), and a picture ends its wait, is asked for again or fails as the remote image's does.
  */
 export function useStaticEntryEvents(
   content: { current: unknown },
@@ -125,9 +126,7 @@ export function useStaticEntryEvents(
     };
     const onError = (event: Event) => {
       if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
-      // Without the attribute the browser asks for the picture again, as a plain one.
-      if (refusedCors(event.target)) event.target.removeAttribute('crossorigin');
-      else fail(event.target);
+      if (!askedAgainPlainly(event.target)) fail(event.target);
     };
     node.addEventListener('click', onClick);
     // A picture's load and error do not bubble: they are heard on their way down.

@@ -4,7 +4,7 @@
 // to be shown at once without a fade. A view made while another one still waits for the same
 // address is not such a repeat: both fade in when the picture comes. Each address is kept with
 // whether it was asked for in CORS mode: the browser's memory copy serves only a picture asked for
-// the same way again (web/pictureAnswer.ts).
+// the same way again (web/pictureCors.ts).
 const shownAddresses = new Map<string, boolean>();
 
 /** The test ids of the remote image's picture and of its placeholder view in a browser. */

@@ -1,7 +1,8 @@
 // The build's drawing of its document: the built app runs in Chromium on loopback, is answered
 // the document by its endpoint, and saves its snapshot of the screen as it does for any
-// visitor. The pictures are answered with a blank one (the build may have no network): the
-// drawing shows every picture as shown, and the visitor's browser loads the real one into it.
+// visitor. The pictures are answered with a blank one (the build may have no network), which
+// allows CORS as a picture host should: the drawing shows every picture as shown, and the
+// visitor's browser loads the real one into it.
 import { Buffer } from 'node:buffer';
 
 import { launchChromium } from '../lib/chromium.mjs';
@@ -40,7 +41,11 @@ export async function drawDocument(dir, text, portfolioUrl) {
         });
       }
       if (request.resourceType() === 'image') {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+        return route.fulfill({
+          status: 200,
+          headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' },
+          body: BLANK_PNG,
+        });
       }
       return route.abort();
     });

@@ -8,8 +8,9 @@
 //
 // Pictures: the browser's HTTP cache keeps them and revalidates them, but drops a stale copy when
 // its refresh fails, where the app keeps it on screen. So the worker asks for a picture itself,
-// through that HTTP cache, and keeps the last good copy: a refresh answered by 500 or by a broken
-// connection shows that copy, one answered by 404 or 410 deletes it. It asks in CORS mode,
+// through that HTTP cache, and keeps the last good copy (200): a refresh answered by 500 or by a
+// broken connection shows that copy, one answered by 404 or 410 deletes it, and without a copy
+// any status but 200, 202 or 304 fails the <img>, as the app's rule wants. It asks in CORS mode,
 // without cookies for another origin, because an <img>'s own request gets an opaque answer that
 // hides its status (a 500 looks like a 200) and that Chrome counts as several megabytes of quota
 // each. A host that allows no CORS gets the <img>'s own request, as without the worker: the
@@ -63,18 +64,21 @@ export async function writeServiceWorker(outputDir) {
           expiration: { maxEntries: 500, purgeOnQuotaError: true },
           plugins: [
             {
-              fetchDidSucceed: async ({ request, response }) => {
+              fetchDidSucceed: async ({ request, response, state }) => {
+                if ([200, 202, 304].includes(response.status)) return response;
                 if (response.status === 404 || response.status === 410) {
                   await (await caches.open('pictures')).delete(request.url);
-                  return response;
                 }
-                // Anything but a picture counts as a failed refresh: the copy, if any, answers.
-                if (response.status !== 200) throw new Error(`picture answered ${response.status}`);
-                return response;
+                // Any other status counts as a failed refresh: the copy, if any, answers.
+                state.unshown = true;
+                throw new Error(`picture answered ${response.status}`);
               },
-              // No copy and no CORS answer (a host without Access-Control-Allow-Origin, or no
-              // network): the <img>'s own request, as without the worker.
-              handlerDidError: ({ request }) => fetch(request),
+              // No copy: a picture answered with a status that the app does not show is a
+              // network error, which the page's <img> shows as failed. With no CORS answer at all
+              // (a host without Access-Control-Allow-Origin, or no network), the <img>'s own
+              // request, as without the worker, unless that was a CORS request: it has just failed.
+              handlerDidError: ({ request, state }) =>
+                state.unshown || request.mode !== 'no-cors' ? Response.error() : fetch(request),
             },
           ],
         },

@@ -26,7 +26,7 @@ const DOCUMENT = JSON.stringify({
 });
 const ASCII_DOCUMENT = DOCUMENT.replace(/[^\x00-\x7f]/g, 'o');
 const JSON_TYPE = 'application/json; charset=utf-8';
-const SITE = 'https://site.example';
+const SITE = 'https://gayrat.github.io';
 
 function listen(server: Server): Promise<number> {
   return new Promise((resolve) =>

@@ -28,7 +28,6 @@ export type EndpointCheckOptions = {
   strict?: boolean;
   /** The app's own limit unless a test gives a shorter one. */
   timeLimitMs?: number;
-  fetch?: typeof fetch;
 };
 
 export type EndpointCheck = {
@@ -40,7 +39,7 @@ export type EndpointCheck = {
 };
 
 /** How long the caches on the way may keep the document before an edit is no longer news. */
-export const LONG_CACHE_SECONDS = 5 * 60;
+const LONG_CACHE_SECONDS = 5 * 60;
 
 // A word written with a letter outside ASCII, to show what a wrong charset makes of one.
 const SAMPLE_WORD = 'Oʻzbekiston';
@@ -90,7 +89,7 @@ export async function checkEndpoint(options: EndpointCheckOptions): Promise<Endp
   const answers: Answer[] = [];
   let answer: HttpResponse | undefined;
   let failure: unknown;
-  const get = createAppHttpGet(fetchAsThePage(options.fetch ?? fetch, siteUrl, answers));
+  const get = createAppHttpGet(fetchAsThePage(fetch, siteUrl, answers));
   const screen = new HomeScreenState({
     obtainPreferences: async () => NO_PREFERENCES,
     httpGet: async (url, signal) => {

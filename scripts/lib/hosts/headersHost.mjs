@@ -23,8 +23,9 @@ export function startHeadersHost(dir, { port = 0 } = {}) {
     status,
     body: readFileSync(file),
     headers: {
-      'Content-Type': mime.contentType(extname(file)) || 'application/octet-stream',
-      'Cache-Control': 'public, max-age=0, must-revalidate',
+      // The rules' headers take the place of the host's own (by lower-case name, as they are read).
+      'content-type': mime.contentType(extname(file)) || 'application/octet-stream',
+      'cache-control': 'public, max-age=0, must-revalidate',
       ...Object.fromEntries(headersFor(rules, path)),
     },
   });

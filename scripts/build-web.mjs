@@ -9,6 +9,9 @@
 //                      a first visit's cached document.
 // --document-from-endpoint
 //                      the same with the endpoint's answer, fetched once at build time.
+// --endpoint-in-site   writes the document's bytes to api/index.html, the endpoint's answer,
+//                      for a site that carries its own endpoint (PORTFOLIO_URL on its host
+//                      root); done without asking when SITE_URL's host root is PORTFOLIO_URL's.
 // --strict             stops the build when a visitor would meet an address that cannot work
 //                      (a loopback or private host, plain http pictures on an https site, an
 //                      endpoint that is not https); without it these are warnings.
@@ -17,7 +20,11 @@
 // Each job is a module of scripts/build-web/: the Expo export, then over its index.html the
 // page's head, its own style rules and its start script, the drawing of the build's document
 // made by the app in Chromium, the site's files (robots.txt, sitemap.xml), and last the service
-// worker that keeps the app's own files for a visit without a network.
+// worker that keeps the app's own files for a visit without a network. Every build carries the
+// hosts' rule files (.nojekyll, _headers: scripts/lib/hostRules.mjs).
+import { readFileSync } from 'node:fs';
+
+import { endpointInSite, refusal, writeEndpointFile } from './build-web/endpointFile.mjs';
 import { exportWebApp } from './build-web/expoExport.mjs';
 import { iconFonts } from './build-web/iconFonts.mjs';
 import { readExportedPage, writeIndexPage } from './build-web/indexPage.mjs';
@@ -28,6 +35,7 @@ import { publishingChecked } from './build-web/publishing.mjs';
 import { drawDocument } from './build-web/prerender.mjs';
 import { writeServiceWorker } from './build-web/serviceWorker.mjs';
 import { writeSiteFiles } from './build-web/siteFiles.mjs';
+import { writeHostFiles } from './lib/hostRules.mjs';
 
 /** The step's result; a step that throws ends the build with its reason. */
 async function orFail(step, prefix = '') {
@@ -42,6 +50,14 @@ async function orFail(step, prefix = '') {
 const options = await orFail(() => readOptions(process.argv.slice(2), process.env));
 const { outputDir, siteUrl } = options;
 const documentText = await orFail(() => readDocument(options), "the build's document: ");
+// The endpoint's answer, its bytes exactly, when the site carries it; checked before any work.
+const endpointBytes = await orFail(() => {
+  if (!endpointInSite(options)) return undefined;
+  const bytes = readFileSync(options.documentFile);
+  const refused = refusal(bytes, options.documentFile);
+  if (refused !== undefined) throw new Error(refused);
+  return bytes;
+});
 if (!publishingChecked(options, documentText)) process.exit(1);
 
 const status = exportWebApp(options);
@@ -68,5 +84,12 @@ if (exported !== undefined) {
     writePage(await drawDocument(outputDir, documentText, options.portfolioUrl));
   }
   writeSiteFiles(outputDir, siteUrl);
+}
+writeHostFiles(outputDir);
+if (endpointBytes !== undefined) {
+  writeEndpointFile(outputDir, endpointBytes);
+  console.log(
+    `build:web: the endpoint's answer is ${outputDir}/api/index.html, for ${options.portfolioUrl}`,
+  );
 }
 await writeServiceWorker(outputDir);

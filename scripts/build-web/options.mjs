@@ -35,6 +35,7 @@ export function readOptions(argv, env) {
     strict: args.includes('--strict'),
     documentFile,
     documentFromEndpoint,
+    endpointInSite: args.includes('--endpoint-in-site'),
     siteUrl: siteHead.siteAddress(env.SITE_URL),
   };
 }

@@ -2,7 +2,9 @@
 //
 // Precached: every file the app loads (the icon fonts included), so that a second visit starts
 // offline and shows the document that the loader keeps in portfolio_cache. Never cached: the
-// endpoint's answers (the loader's entry is the only copy of the document). A page load asks the
+// endpoint's answers (the loader's entry is the only copy of the document), the endpoint's file
+// in the site (api/index.html) included: replaced on the host, it is what every visitor reads on
+// their next start. A page load asks the
 // network first, past the HTTP cache, so a new build shows on the next visit whatever the host
 // lets browsers keep; only when the network fails does the precached page stand in.
 //
@@ -16,19 +18,21 @@
 // each. A host that allows no CORS gets the <img>'s own request, as without the worker: the
 // browser's caching alone, no copy kept. The plugin's functions are copied into the worker as
 // their text, so they name the cache by its literal.
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { ENDPOINT_FILE, HASHED_FOLDERS, SERVICE_WORKER } from '../lib/hostRules.mjs';
 
 /** Writes sw.js into `outputDir` and says how much it precaches. */
 export async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,ico,png,webmanifest}'],
-    globIgnores: ['sw.js', '**/*.map'],
-    swDest: join(outputDir, 'sw.js'),
+    globIgnores: [SERVICE_WORKER, '**/*.map', `${dirname(ENDPOINT_FILE)}/**`],
+    swDest: join(outputDir, SERVICE_WORKER),
     // Expo names every bundled file by its content hash.
-    dontCacheBustURLsMatching: /^_expo\/static\/|^assets\//,
+    dontCacheBustURLsMatching: new RegExp(HASHED_FOLDERS.map((folder) => `^${folder}`).join('|')),
     maximumFileSizeToCacheInBytes: 16 * 2 ** 20,
     // "/" is not answered from the precache: navigations go to the network first.
     directoryIndex: '',

@@ -12,6 +12,7 @@
 // --endpoint-in-site   writes the document's bytes to api/index.html, the endpoint's answer,
 //                      for a site that carries its own endpoint (PORTFOLIO_URL on its host
 //                      root); done without asking when SITE_URL's host root is PORTFOLIO_URL's.
+// --verbose            also prints the build's internal lines (the icon fonts' sizes).
 // --strict             stops the build when a visitor would meet an address that cannot work
 //                      (a loopback or private host, plain http pictures on an https site, an
 //                      endpoint that is not https); without it these are warnings.
@@ -24,11 +25,12 @@
 // hosts' rule files (.nojekyll, _headers: scripts/lib/hostRules.mjs).
 import { readFileSync } from 'node:fs';
 
+import { UsageError } from '../tools/cliArgs.mjs';
 import { endpointInSite, refusal, writeEndpointFile } from './build-web/endpointFile.mjs';
 import { exportWebApp } from './build-web/expoExport.mjs';
 import { iconFonts } from './build-web/iconFonts.mjs';
 import { readExportedPage, writeIndexPage } from './build-web/indexPage.mjs';
-import { readDocument, readOptions } from './build-web/options.mjs';
+import { readDocument, readOptions, USAGE } from './build-web/options.mjs';
 import { buildName, pageFacts, pageHead } from './build-web/pageHead.mjs';
 import { buildPageStart, pageStart } from './build-web/pageStart.mjs';
 import { publishingChecked } from './build-web/publishing.mjs';
@@ -42,8 +44,10 @@ async function orFail(step, prefix = '') {
   try {
     return await step();
   } catch (error) {
+    const usage = error instanceof UsageError;
     console.error(`build:web: ${prefix}${/** @type {Error} */ (error).message}`);
-    process.exit(1);
+    if (usage) console.error(USAGE);
+    process.exit(usage ? 2 : 1);
   }
 }
 

@@ -12,10 +12,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { readArgs } from '../tools/cliArgs.mjs';
 import { findChromium, launchChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 import { runCaptured } from './lib/run.mjs';
@@ -37,7 +37,7 @@ function fail(message, status = 1) {
 
 let options;
 try {
-  options = parseArgs({
+  options = readArgs({
     options: {
       letter: { type: 'boolean' },
       url: { type: 'string' },

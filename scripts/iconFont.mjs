@@ -7,7 +7,8 @@
 // @expo/vector-icons lacks; it comes from the Outlined font of @material-design-icons/font. Both
 // styles give a glyph the same code point.
 //
-//   node scripts/iconFont.mjs    writes src/views/generated/ (left untouched when up to date)
+//   node scripts/iconFont.mjs    writes src/views/generated/ (left untouched when up to date);
+//                                with PORTFOLIO_VERBOSE=1 it says the fonts' sizes
 import { Buffer } from 'node:buffer';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -104,7 +105,11 @@ export default async function writeIconFonts() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeIconFonts().then(
     ({ glyphs, sizes, wrote }) => {
-      if (wrote) console.log(`icon fonts: ${glyphs} glyphs, ${JSON.stringify(sizes)} bytes`);
+      // An internal line, for `npm start -- --verbose` and `npm run build:web -- --verbose`.
+      if (process.env.PORTFOLIO_VERBOSE === '1')
+        console.log(
+          `icon fonts: ${glyphs} glyphs, ${JSON.stringify(sizes)} bytes${wrote ? '' : ' (up to date)'}`,
+        );
     },
     (failure) => {
       console.error(`icon fonts: ${failure.message}`);

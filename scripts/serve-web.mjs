@@ -5,8 +5,8 @@
 // `_headers` file, as Netlify and Cloudflare Pages apply them, and the endpoint's file at /api/.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { readArgs } from '../tools/cliArgs.mjs';
 import { ENDPOINT_FILE } from './lib/hostRules.mjs';
 import { startStaticSite } from './lib/staticSite.mjs';
 
@@ -30,7 +30,7 @@ function fail(message, status = 1) {
 
 let options;
 try {
-  options = parseArgs({
+  options = readArgs({
     options: {
       port: { type: 'string', default: '8080' },
       host: { type: 'string', default: '127.0.0.1' },

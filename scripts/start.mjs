@@ -1,4 +1,4 @@
-// npm start [-- path/to/portfolio.json [--strict-port] [expo start options]]: the local portfolio
+// npm start [-- path/to/portfolio.json [--strict-port] [--verbose] [expo start options]]: the local portfolio
 // endpoint and the Expo dev server pointed at it, with the checker's findings printed on every
 // save of the document. With PORTFOLIO_URL set, only the dev server starts, against that URL.
 //
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { followBundling, logEnd } from './lib/bundleProgress.mjs';
 import { portInUse } from './lib/ports.mjs';
-import { SAMPLE_DOCUMENT } from './sampleServer.mjs';
+import { SAMPLE_DOCUMENT, SAMPLE_ORIGIN } from './sampleServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVER = fileURLToPath(new URL('./sampleServer.mjs', import.meta.url));
@@ -34,7 +34,9 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 // start, which fails offline with a warning; the copy inside the package serves as well.
 env.EXPO_UNSTABLE_HEADLESS ??= '1';
 
-const { expoArgs, portOption, strictFlag, network } = splitArgs(args);
+const { expoArgs, portOption, strictFlag, verbose, network } = splitArgs(args);
+// Internal lines (the icon fonts' sizes, from metro.config.js) only when asked for.
+if (verbose) env.PORTFOLIO_VERBOSE = '1';
 /** @type {import('node:child_process').ChildProcess | undefined} */
 let endpoint;
 const strict = strictFlag || ['1', 'true'].includes(process.env.STRICT_PORT ?? '');
@@ -87,7 +89,15 @@ if (!env.PORTFOLIO_URL) {
   // first finding in its banner); the production app has no listener.
   env.EXPO_PUBLIC_PREVIEW_EVENTS = `http://127.0.0.1:${said.listening}/api/events`;
   console.log(`Portfolio endpoint: ${env.PORTFOLIO_URL} serving ${documentPath}`);
-  console.log(`Files beside it:    write http://localhost:8787/files/<name> in the document`);
+  // Documents name their own pictures on SAMPLE_ORIGIN whatever the port, which the endpoint
+  // moves to its own: so that is what to write, and the line says where it is answered.
+  const files = `${SAMPLE_ORIGIN}/files/<name>`;
+  const served = `http://127.0.0.1:${said.listening}/files/<name>`;
+  console.log(
+    new URL(SAMPLE_ORIGIN).port === String(said.listening)
+      ? `Files beside it:    write ${files} in the document`
+      : `Files beside it:    write ${files} in the document; the endpoint answers it at ${served}`,
+  );
 }
 
 if (endpoint) {
@@ -175,17 +185,19 @@ async function announceWhenReady(address) {
 }
 
 /**
- * Takes our own option out of what goes to Expo, and the port, which Expo is handed as chosen.
+ * Takes our own options out of what goes to Expo, and the port, which Expo is handed as chosen.
  * @param {string[]} list
  */
 function splitArgs(list) {
   const expoArgs = [];
   let portOption;
   let strictFlag = false;
+  let verbose = false;
   let network = false;
   for (let i = 0; i < list.length; i++) {
     const arg = list[i];
     if (arg === '--strict-port') strictFlag = true;
+    else if (arg === '--verbose') verbose = true;
     else if (arg === '--port' || arg === '-p') portOption = list[++i] ?? '';
     else if (arg.startsWith('--port=')) portOption = arg.slice('--port='.length);
     else {
@@ -196,7 +208,7 @@ function splitArgs(list) {
       expoArgs.push(arg);
     }
   }
-  return { expoArgs, portOption, strictFlag, network };
+  return { expoArgs, portOption, strictFlag, verbose, network };
 }
 
 /** The whole command again, with other ports, for advice that can be followed as printed. */
@@ -204,7 +216,11 @@ function command({ endpoint = endpointAsked, metro = metroAsked } = {}) {
   const vars = [];
   if (!process.env.PORTFOLIO_URL) vars.push(`SAMPLE_PORT=${endpoint}`);
   vars.push(`RCT_METRO_PORT=${metro}`);
-  const rest = [...(given !== undefined ? [given] : []), ...(strictFlag ? ['--strict-port'] : [])];
+  const rest = [
+    ...(given !== undefined ? [given] : []),
+    ...(strictFlag ? ['--strict-port'] : []),
+    ...(verbose ? ['--verbose'] : []),
+  ];
   rest.push(...expoArgs);
   const quoted = rest.map((arg) =>
     /^[\w./:=@+-]+$/.test(arg) ? arg : `'${arg.replaceAll("'", "'\\''")}'`,

@@ -290,8 +290,9 @@ describe('npm start', () => {
       expect(await answers(`http://${otherAddress}:${expoPort}/status`)).toBe(false);
       expect(await answers(`http://${otherAddress}:${samplePort}/api/`)).toBe(false);
     }
-    // Nothing alarming: no download tried, no warning, no error.
+    // Nothing alarming: no download tried, no warning, no error, no internal line.
     expect(existsSync(join(folder, 'dotslash'))).toBe(false);
+    expect(run.output).not.toContain('icon fonts:');
     expect(run.output).not.toMatch(/\bWARN\b|\bError\b|Failed to download|DevTools/);
 
     // A save that takes the check long (millions of unknown members) leaves the endpoint
@@ -314,13 +315,14 @@ describe('npm start', () => {
     expect(await answers(firstEndpoint)).toBe(false);
   }, 180_000);
 
-  it('takes the next free ports when the asked ones are busy, and shows its own endpoint', async () => {
+  it('takes the next free ports when the asked ones are busy, and names them', async () => {
     const busyEndpoint = await listening();
     const busyMetro = await listening();
     const [asked, askedMetro] = [portOf(busyEndpoint), portOf(busyMetro)];
     writeFileSync(document, '{"ok": true, "profile": {"first_name": "Ali", "bio": "Salom"}}');
+    // --verbose is the start script's own, never handed to Expo (which refuses it).
     const run = start(
-      [document],
+      [document, '--verbose'],
       { TMPDIR: temp, SAMPLE_PORT: String(asked), RCT_METRO_PORT: String(askedMetro) },
       { folder },
     );
@@ -335,6 +337,11 @@ describe('npm start', () => {
       await run.shown(`open http://localhost:${metroPort} in a browser`);
       const endpoint = `http://127.0.0.1:${endpointPort}/api/`;
       await run.shown(`Portfolio endpoint: ${endpoint} serving ${document}`);
+      // Documents keep the portable address, which the endpoint moves to the port it took.
+      await run.shown(
+        'Files beside it:    write http://localhost:8787/files/<name> in the document; ' +
+          `the endpoint answers it at http://127.0.0.1:${endpointPort}/files/<name>`,
+      );
 
       // The bundle names this start's endpoint, never the one of the start before it.
       const bundle = await bundleOf(Number(metroPort));
@@ -385,6 +392,7 @@ describe('npm start', () => {
       // Metro's progress on the first bundle, and none of the page's DevTools advice, which
       // Expo would forward from the browser's console.
       expect(run.output).toMatch(/Metro is building the web bundle[^]*The web bundle is ready/);
+      expect(run.output).toMatch(/^icon fonts: \d+ glyphs, \{"filled":\d+,"outlined":\d+\} bytes/m);
       expect(run.output).not.toMatch(/DevTools/);
       // Nothing that the app's own page asked for was refused.
       expect(run.output).not.toContain('The dev server refused');

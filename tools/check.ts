@@ -7,11 +7,11 @@
 // answer, as the app would read it (endpointCheck.ts); 2 also when it gives no complete answer.
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { decodeBody } from '../src/data/charset';
 import { isJsonObject } from '../src/data/document';
 import { parseJson, type JsonObject } from '../src/data/json';
+import { readArgs } from './cliArgs.mjs';
 import { checkBytes, checkSize, type Finding, type Report } from './findings';
 import { runEndpointCheck } from './endpointCheck';
 import { publishingFindings } from './publishing';
@@ -25,7 +25,7 @@ const USAGE = [
 function main(argv: string[]): number | Promise<number> {
   let options;
   try {
-    options = parseArgs({
+    options = readArgs({
       args: argv,
       options: {
         json: { type: 'boolean' },

@@ -17,10 +17,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { JsonSyntaxError, parseJson } from '../src/data/json';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
+import { readArgs } from './cliArgs.mjs';
 import { escapeUnshown } from './reportText';
 import { resumeSchemaErrors } from './resumeSchema';
 import { resumeToPortfolio, type Imported, type JsonRecord } from './resumeToPortfolio';
@@ -41,7 +41,7 @@ class Failure extends Error {
 async function main(argv: string[]): Promise<number> {
   let options;
   try {
-    options = parseArgs({
+    options = readArgs({
       args: argv,
       options: { force: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
       allowPositionals: true,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 /** Runs `expo export --platform web` into `outputDir`; returns its exit status. */
-export function exportWebApp({ outputDir, sourceMaps }) {
+export function exportWebApp({ outputDir, sourceMaps, verbose }) {
   // The endpoint is baked into the bundle, so every build starts from an empty Metro cache; each
   // output folder has a cache of its own so that builds running side by side leave each other be.
   const cacheRoot = join(tmpdir(), 'portfolio-build', resolve(outputDir).replace(/[^\w]+/g, '_'));
@@ -31,6 +31,8 @@ export function exportWebApp({ outputDir, sourceMaps }) {
         // Drops the parts of react-native-web and the libraries that the app never imports.
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        // Read by metro.config.js's steps (the icon fonts) for their internal lines.
+        ...(verbose ? { PORTFOLIO_VERBOSE: '1' } : {}),
       },
     },
   );

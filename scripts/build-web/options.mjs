@@ -2,41 +2,50 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { readArgs, UsageError } from '../../tools/cliArgs.mjs';
 import { siteHead } from './appModules.mjs';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../../config/portfolioUrl.js');
 
+export const USAGE = [
+  'usage: PORTFOLIO_URL=URL npm run build:web -- [outputDir] [--source-maps] [--strict]',
+  '         [--document FILE | --document-from-endpoint] [--endpoint-in-site] [--verbose]',
+].join('\n');
+
 /**
  * The build's options from its arguments and environment; throws, with the reason, on any that
- * the build cannot take.
+ * the build cannot take (a UsageError for the arguments).
  */
 export function readOptions(argv, env) {
+  const { values, positionals } = readArgs({
+    args: argv,
+    options: {
+      'source-maps': { type: 'boolean' },
+      strict: { type: 'boolean' },
+      document: { type: 'string' },
+      'document-from-endpoint': { type: 'boolean' },
+      'endpoint-in-site': { type: 'boolean' },
+      verbose: { type: 'boolean' },
+    },
+    allowPositionals: true,
+  });
+  if (positionals.length > 1) throw new UsageError('give at most one output folder');
   checkPortfolioUrl(env.PORTFOLIO_URL);
-  const args = [...argv];
-  const flagValue = (name) => {
-    const at = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
-    if (at < 0) return undefined;
-    const arg = args[at];
-    if (arg.includes('=')) return arg.slice(name.length + 1);
-    const value = args[at + 1];
-    if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a file`);
-    args.splice(at + 1, 1);
-    return value;
-  };
-  const documentFile = flagValue('--document');
-  const documentFromEndpoint = args.includes('--document-from-endpoint');
+  const documentFile = values.document;
+  const documentFromEndpoint = values['document-from-endpoint'] === true;
   if (documentFile !== undefined && documentFromEndpoint) {
-    throw new Error('give either --document FILE or --document-from-endpoint, not both');
+    throw new UsageError('give either --document FILE or --document-from-endpoint, not both');
   }
   return {
     portfolioUrl: env.PORTFOLIO_URL,
-    outputDir: args.find((arg) => !arg.startsWith('--')) ?? 'dist',
-    sourceMaps: args.includes('--source-maps'),
-    strict: args.includes('--strict'),
+    outputDir: positionals[0] ?? 'dist',
+    sourceMaps: values['source-maps'] === true,
+    strict: values.strict === true,
     documentFile,
     documentFromEndpoint,
-    endpointInSite: args.includes('--endpoint-in-site'),
+    endpointInSite: values['endpoint-in-site'] === true,
     siteUrl: siteHead.siteAddress(env.SITE_URL),
+    verbose: values.verbose === true,
   };
 }
 

@@ -1,6 +1,7 @@
-// npm start [-- path/to/portfolio.json [--strict-port] [--verbose] [expo start options]]: the local portfolio
-// endpoint and the Expo dev server pointed at it, with the checker's findings printed on every
-// save of the document. With PORTFOLIO_URL set, only the dev server starts, against that URL.
+// npm start [-- path/to/portfolio.json [--strict-port] [--verbose] [expo start options]]: the
+// local portfolio endpoint and the Expo dev server pointed at it, with the checker's findings
+// printed on every save of the document. With PORTFOLIO_URL set, only the dev server starts,
+// against that URL.
 //
 // No browser is opened: `expo start --web` would open one, and it exits when it cannot (a server,
 // a container, SSH), so the app's address is printed once the dev server answers.

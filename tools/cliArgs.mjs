@@ -9,8 +9,8 @@ import { distance } from 'fastest-levenshtein';
 export class UsageError extends Error {}
 
 /**
- * `parseArgs(config)`, strict; throws a UsageError whose message is one line ("unknown option --a3",
- * "--url needs a value") when the arguments do not fit the config.
+ * `parseArgs(config)`, strict; throws a UsageError whose message is one line ("unknown option
+ * --a3", "--url needs a value") when the arguments do not fit the config.
  * @template {import('node:util').ParseArgsConfig} T
  * @param {T} config
  * @returns {ReturnType<typeof parseArgs<T>>}

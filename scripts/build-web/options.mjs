@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { siteHead } from './appModules.mjs';
+import { readSitePath } from './sitePath.mjs';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../../config/portfolioUrl.js');
 
@@ -13,17 +14,21 @@ const { checkPortfolioUrl } = createRequire(import.meta.url)('../../config/portf
 export function readOptions(argv, env) {
   checkPortfolioUrl(env.PORTFOLIO_URL);
   const args = [...argv];
-  const flagValue = (name) => {
+  const flagValue = (name, what = 'a file') => {
     const at = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
     if (at < 0) return undefined;
     const arg = args[at];
     if (arg.includes('=')) return arg.slice(name.length + 1);
     const value = args[at + 1];
-    if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a file`);
+    if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs ${what}`);
     args.splice(at + 1, 1);
     return value;
   };
   const documentFile = flagValue('--document');
+  const { siteUrl, base } = readSitePath(
+    env.SITE_URL,
+    flagValue('--base', 'a path, as in /portfolio/'),
+  );
   const documentFromEndpoint = args.includes('--document-from-endpoint');
   if (documentFile !== undefined && documentFromEndpoint) {
     throw new Error('give either --document FILE or --document-from-endpoint, not both');
@@ -35,7 +40,8 @@ export function readOptions(argv, env) {
     strict: args.includes('--strict'),
     documentFile,
     documentFromEndpoint,
-    siteUrl: siteHead.siteAddress(env.SITE_URL),
+    siteUrl,
+    base,
   };
 }
 

@@ -1,12 +1,13 @@
 // npm run serve:web [-- dir] [--port N] [--host address]: the built site (dist/ unless named)
 // on http://127.0.0.1:8080, served as a host should serve it (scripts/lib/staticSite.mjs). It
 // listens on loopback alone unless --host names another address, so that trying a build does
-// not publish it to the network.
+// not publish it to the network. A site built for a sub-path (SITE_URL=https://user.github.io/
+// portfolio/, or --base) is served under that path, and nothing outside it, as its host would.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startStaticSite } from './lib/staticSite.mjs';
+import { builtBase, startStaticSite } from './lib/staticSite.mjs';
 
 const USAGE = 'usage: npm run serve:web -- [dir] [--port N] [--host address]';
 
@@ -41,8 +42,14 @@ if (!existsSync(join(dir, 'index.html'))) {
 }
 
 try {
-  const site = await startStaticSite(dir, { host: values.host, port });
-  console.log(`serve:web: ${dir} on ${site.url}`);
+  const base = builtBase(dir);
+  const site = await startStaticSite(dir, { host: values.host, port, base });
+  console.log(
+    `serve:web: ${dir} on ${site.url} ` +
+      (base === '/'
+        ? "(built for a host's root)"
+        : `(built for the path ${base}; nothing outside it is served)`),
+  );
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   fail(

@@ -3,6 +3,7 @@
 // script may run right after the build, and must never publish half a site.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { constants } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 /**
@@ -22,7 +23,9 @@ export function newOutputFolder(outputDir) {
   const removeWork = () => rmSync(work, { recursive: true, force: true });
   process.on('exit', removeWork);
   // An interrupted build ends through 'exit', which removes its folder.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => process.exit(128 + constants.signals[signal]));
+  }
   return work;
 }
 

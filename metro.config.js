@@ -2,7 +2,7 @@ const { execFileSync } = require('node:child_process');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { loopbackServersOnly } = require('./config/devServerHosts');
+const { guardDevServers } = require('./config/devServerHosts');
 
 // Every bundle, web or Android, export or dev server, loads this file first: the subset of the
 // icon font that MaterialIcon requires is made here, so that it always matches glyphNames.ts.
@@ -41,8 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// The dev server answers loopback names alone unless the author asked Expo for the network
-// (config/devServerHosts.js says why); a build (expo export) starts no server and is not affected.
-if (process.env.PORTFOLIO_DEV_HOSTS !== 'any') loopbackServersOnly(require('node:http'));
+// The dev server answers loopback names and its own pages alone, and its pages at this machine's
+// network addresses too when the author asked Expo for the network (config/devServerHosts.js says
+// why); a build (expo export) starts no server and is not affected.
+guardDevServers(require('node:http'), { network: process.env.PORTFOLIO_DEV_HOSTS === 'network' });
 
 module.exports = config;

@@ -2,17 +2,19 @@
 // A react-native-web upgrade that moves that module or renames those imports would leave the
 // redirect catching nothing, silently: these tests find the module as a browser bundle reaches
 // it and drive the config's hook with what it really imports.
+import { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-// Without the network asked for, the config would put this process's own servers behind the dev
-// server's Host check (config/devServerHosts.test.ts tries that in a process of its own).
-process.env.PORTFOLIO_DEV_HOSTS = 'any';
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The config puts this process's own servers behind the dev server's Host and Origin checks
+// (config/devServerHosts.test.ts tries those in a process of its own): this test takes them off.
+const emit = Server.prototype.emit;
 const config = require('./metro.config.js') as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
 };
+Server.prototype.emit = emit;
 const STAND_IN = require.resolve('./config/web/animatedListStandIn.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

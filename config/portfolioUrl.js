@@ -4,6 +4,34 @@
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+// A host as the page's Content-Security-Policy can name it in its connect-src: letters, digits
+// and hyphens between dots, a last dot allowed (an IPv4 address is such a name). An IPv6 address
+// in brackets is not, nor a name with the marks that URLs allow in a host (`_`, `*`, `$`, ...):
+// Chromium drops such a source from the policy, and the page can then fetch nothing from it.
+const POLICY_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?$/;
+
+/**
+ * Why the page's policy cannot name the host of `url`, an http(s) address, with what to write in
+ * its place, or null when it can (or `url` is of another scheme). The build refuses such an
+ * endpoint (its page could never reach it), the app config with it, and the publishing check
+ * says so.
+ * @param {URL} url
+ * @returns {{ why: string, advice: string } | null}
+ */
+function policyCannotName(url) {
+  const host = url.hostname;
+  if (!/^https?:$/.test(url.protocol) || POLICY_HOST.test(host)) return null;
+  const ipv6 = host.startsWith('[');
+  return {
+    why:
+      `names ${host}, ${ipv6 ? 'an IPv6 address' : 'a host with marks other than letters, digits, hyphens and dots'}, ` +
+      "which the page's Content-Security-Policy cannot name",
+    advice: ipv6
+      ? 'use a host name instead (localhost on this computer)'
+      : 'use a host name of letters, digits and hyphens',
+  };
+}
+
 /**
  * Whether a document may travel over `url`: https, or plain http to this machine only. The
  * build applies it to PORTFOLIO_URL and the loader to the address that finally answered, so a
@@ -42,7 +70,7 @@ function checkPortfolioUrl(value) {
   const refuse = (why) =>
     new Error(
       `PORTFOLIO_URL ${why}. Set it to the portfolio endpoint, an https URL whose path is /api/ ` +
-        '(plain http only for localhost, 127.0.0.1 or [::1]), e.g. PORTFOLIO_URL=https://example.com/api/',
+        '(plain http only for localhost or 127.0.0.1), e.g. PORTFOLIO_URL=https://example.com/api/',
     );
   if (value === undefined || value === '') throw refuse('is not set');
   let url;
@@ -54,6 +82,8 @@ function checkPortfolioUrl(value) {
   if (!isSecureTransport(url)) {
     throw refuse(`must use https, not ${url.protocol.replace(/:$/, '')} (${value})`);
   }
+  const unnamed = policyCannotName(url);
+  if (unnamed !== null) throw new Error(`PORTFOLIO_URL ${unnamed.why}: ${unnamed.advice}`);
   if (url.pathname !== '/api/') throw refuse(`must have the path /api/, not ${url.pathname}`);
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
     throw refuse(`must not carry a query, fragment or credentials (${value})`);
@@ -61,4 +91,4 @@ function checkPortfolioUrl(value) {
   return { url: url.href, host: url.hostname };
 }
 
-module.exports = { checkPortfolioUrl, refusedScheme };
+module.exports = { checkPortfolioUrl, policyCannotName, refusedScheme };

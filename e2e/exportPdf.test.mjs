@@ -2,14 +2,15 @@
 // Chromium; the PDF is read back with poppler-utils (pdftotext, pdfinfo, pdftoppm).
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { findChromium } from '../scripts/lib/chromium.mjs';
 import { pagesOf, pagesWith, pagesWithStubs } from './pdfPages.mjs';
 
 /** @type {import('../src/data/sections')} */
@@ -20,11 +21,12 @@ const EXPORT = join(ROOT, 'scripts', 'export-pdf.mjs');
 
 /**
  * npm run export:pdf run from `cwd`, with no PORTFOLIO_URL of its own (the test run's names its
- * loopback endpoint); resolves with its status, all it wrote and its stderr alone.
+ * loopback endpoint) and `more` in its environment; resolves with its status, all it wrote and its
+ * stderr alone.
  */
-function exportPdf(args, cwd) {
+function exportPdf(args, cwd, more = {}) {
   return new Promise((done) => {
-    const env = { ...process.env, INIT_CWD: cwd };
+    const env = { ...process.env, INIT_CWD: cwd, ...more };
     delete env.PORTFOLIO_URL;
     const child = spawn(process.execPath, [EXPORT, ...args], {
       cwd: ROOT,
@@ -217,4 +219,104 @@ describe('npm run export:pdf', () => {
     assert.equal(status, 2);
     assert.ok(stderr.includes(`Chromium not found: CHROMIUM_PATH is ${missing}`), stderr);
   });
+});
+
+describe('the browser that npm run export:pdf launches', () => {
+  // Every connection that the browser opens goes through this proxy of the test, loopback ones
+  // too: a browser path of the test's own starts Chromium with the proxy as its only way out.
+  // Requests to loopback are passed on (the export's site and endpoint); the picture host is
+  // answered here; anything else is refused, and each is recorded.
+  const PICTURE_HOST = 'pictures.example';
+  let folder;
+  let asked = [];
+  const proxy = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://not-through-the-proxy');
+    asked.push({ host: url.host, path: url.pathname });
+    if (url.hostname === PICTURE_HOST) {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      res.end('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
+      return;
+    }
+    if (url.hostname !== '127.0.0.1') return res.writeHead(502).end();
+    const headers = { ...req.headers };
+    delete headers['proxy-connection'];
+    const onward = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: req.method,
+        path: url.pathname + url.search,
+        headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    onward.on('error', () => res.destroy());
+    req.pipe(onward);
+  });
+  const refuse = (req, socket) => {
+    asked.push({ host: req.url, path: '' });
+    socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+  };
+  proxy.on('connect', refuse);
+  proxy.on('upgrade', refuse);
+
+  before(async () => {
+    await new Promise((listening) => proxy.listen(0, '127.0.0.1', listening));
+    folder = mkdtempSync(join(tmpdir(), 'export-pdf-browser-'));
+    const browser = join(folder, 'chromium');
+    writeFileSync(
+      browser,
+      [
+        '#!/bin/sh',
+        `exec '${findChromium()}' --proxy-server=http://127.0.0.1:${proxy.address().port} \\`,
+        '  \'--proxy-bypass-list=<-loopback>\' "$@"',
+        '',
+      ].join('\n'),
+    );
+    chmodSync(browser, 0o755);
+    // A photo on another host, and a picture of the export's own endpoint in another spelling.
+    const sample = structuredClone(SAMPLE);
+    sample.profile.photo_url = `http://${PICTURE_HOST}/photo.svg`;
+    sample.projects[0].image_url = 'HTTP://LOCALHOST:08787/images/bozor.svg';
+    writeFileSync(join(folder, 'sample.json'), JSON.stringify(sample));
+  });
+  after(async () => {
+    rmSync(folder, { recursive: true, force: true });
+    proxy.closeAllConnections();
+    await new Promise((closed) => proxy.close(closed));
+  });
+
+  for (const [mode, args, fetched] of [
+    ['by default', [], true],
+    ['with --no-remote', ['--no-remote'], false],
+  ]) {
+    it(`asks its own site and endpoint and the picture hosts that it named, no other, ${mode}`, async () => {
+      asked = [];
+      const run = await exportPdf(['sample.json', 'out.pdf', ...args], folder, {
+        CHROMIUM_PATH: join(folder, 'chromium'),
+      });
+      assert.equal(run.status, 0, run.output);
+      const named = /pictures from (.+?) (?:\(--no-remote|are not fetched)/.exec(run.stderr)?.[1];
+      assert.equal(named, PICTURE_HOST, run.stderr);
+      // The site is the host of the page, the endpoint the host of the document.
+      const own = new Set(
+        asked
+          .filter(
+            ({ host, path }) => host.startsWith('127.0.0.1:') && ['/', '/api/'].includes(path),
+          )
+          .map(({ host }) => host),
+      );
+      assert.equal(own.size, 2, JSON.stringify(asked));
+      const allowed = fetched ? [...own, PICTURE_HOST] : [...own];
+      const others = asked.filter(({ host }) => !allowed.includes(host));
+      assert.deepEqual(others, [], JSON.stringify(others));
+      assert.equal(
+        asked.some(({ host }) => host === PICTURE_HOST),
+        fetched,
+      );
+    });
+  }
 });

@@ -6,11 +6,10 @@ import { resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import send from 'send';
 
-import { findChromium } from '../scripts/lib/chromium.mjs';
+import { findChromium, launchChromium } from '../scripts/lib/chromium.mjs';
 
 export { findChromium };
 
@@ -100,11 +99,12 @@ export function createEndpoint(port = ENDPOINT_PORT) {
   return endpoint;
 }
 
-/** Debian's Chromium, headless; `args` adds flags of the caller's own. */
+/**
+ * Debian's Chromium, headless, through the project's launcher; `args` adds flags of the caller's
+ * own.
+ */
 export async function launchBrowser(args = []) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
+  return launchChromium({
     args: [
       '--disable-gpu',
       '--disable-quic',

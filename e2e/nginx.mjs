@@ -1,16 +1,16 @@
 // Debian's nginx for the browser tests, as portfolios are served in the wild: started by a test on
 // loopback with a configuration, a certificate and files of its own, all in one temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
+import { makeCertificate } from '../scripts/lib/certificate.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 
-export { freePort };
+export { freePort, makeCertificate };
 
 const MODULES = '/usr/lib/nginx/modules';
 const BROTLI = ['ngx_http_brotli_filter_module.so', 'ngx_http_brotli_static_module.so'];
@@ -25,45 +25,6 @@ export function findNginx() {
   const missing = BROTLI.filter((name) => !existsSync(join(MODULES, name)));
   if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: ${INSTALL}`);
   return nginx;
-}
-
-/**
- * A self-signed certificate for 127.0.0.1 and localhost, made by the openssl command, with the
- * SHA-256 of its public key as Chromium's --ignore-certificate-errors-spki-list takes it: that
- * browser trusts this one key and nothing else, and no system store is touched.
- */
-export async function makeCertificate(dir) {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  const made = spawnSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { encoding: 'utf8' },
-  );
-  if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr ?? made.error}`);
-  const spki = new X509Certificate(await readFile(cert)).publicKey.export({
-    type: 'spki',
-    format: 'der',
-  });
-  return { cert, key, spki: createHash('sha256').update(spki).digest('base64') };
 }
 
 function accepts(port, host) {

@@ -271,32 +271,37 @@ describe('the start snapshot', () => {
     await context.close();
   });
 
-  it('is never shown for another text, be it of the same length, or one drawn by another build', async () => {
+  it('is never shown for another text, be it of the same length, or one drawn by another build, nor when it gives an id twice', async () => {
     const { context, page: first } = await visit(texts.first);
+    const drawing = (change) => (entries) => {
+      const saved = JSON.parse(entries[SNAPSHOT]);
+      return { ...entries, [SNAPSHOT]: JSON.stringify(change(saved)) };
+    };
+    const withHtml = (more) => drawing((saved) => ({ ...saved, html: saved.html + more }));
     for (const change of [
       // The store's key of another text, as its write of that text leaves it.
-      () => localStorage.setItem('portfolio_cache_key', window.__texts.sameLengthKey),
-      () => {
-        const saved = JSON.parse(localStorage.getItem('portfolio_snapshot'));
-        localStorage.setItem('portfolio_snapshot', JSON.stringify({ ...saved, build: 'another' }));
-      },
+      (entries) => ({ ...entries, portfolio_cache_key: keyOf(texts.sameLength) }),
+      drawing((saved) => ({ ...saved, build: 'another' })),
+      // An id of the app's own that the drawing already holds, any other id twice, an id of the
+      // page's own.
+      withHtml('<div id="hero-backdrop">Bozor</div>'),
+      withHtml('<p id="menu">a</p><p><span id="menu">b</span></p>'),
+      withHtml('<div id="root">Bozor</div>'),
     ]) {
-      await first.evaluate((texts) => (window.__texts = texts), {
-        ...texts,
-        sameLengthKey: keyOf(texts.sameLength),
-      });
       const before = await first.evaluate(() => ({ ...localStorage }));
-      await first.evaluate(change);
+      const put = (entries) =>
+        first.evaluate((entries) => {
+          localStorage.clear();
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, entries);
+      await put(change(before));
       const { page, release } = await heldStart(context);
       await framesLater(page);
       assert.equal(await layer(page).count(), 0);
       release();
       await page.locator('#root').getByText('Bozor').waitFor();
       await page.close();
-      await first.evaluate((entries) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, before);
+      await put(before);
     }
     await context.close();
   });

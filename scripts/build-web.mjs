@@ -9,6 +9,9 @@
 //                      a first visit's cached document.
 // --document-from-endpoint
 //                      the same with the endpoint's answer, fetched once at build time.
+// --endpoint-in-site   writes the document's bytes to api/index.html, the endpoint's answer,
+//                      for a site that carries its own endpoint (PORTFOLIO_URL on its host
+//                      root); done without asking when SITE_URL's host root is PORTFOLIO_URL's.
 // --strict             stops the build when a visitor would meet an address that cannot work
 //                      (a loopback or private host, plain http pictures on an https site, an
 //                      endpoint that is not https); without it these are warnings.
@@ -23,7 +26,11 @@
 // Each job is a module of scripts/build-web/: the Expo export, then over its index.html the
 // page's head, its own style rules and its start script, the drawing of the build's document
 // made by the app in Chromium, the site's files (robots.txt, sitemap.xml), and last the service
-// worker that keeps the app's own files for a visit without a network.
+// worker that keeps the app's own files for a visit without a network. Every build carries the
+// hosts' rule files (.nojekyll, _headers: scripts/lib/hostRules.mjs).
+import { readFileSync } from 'node:fs';
+
+import { endpointInSite, refusal, writeEndpointFile } from './build-web/endpointFile.mjs';
 import { exportWebApp } from './build-web/expoExport.mjs';
 import { iconFonts } from './build-web/iconFonts.mjs';
 import { readExportedPage, writeIndexPage } from './build-web/indexPage.mjs';
@@ -35,6 +42,7 @@ import { publishingChecked } from './build-web/publishing.mjs';
 import { drawDocument } from './build-web/prerender.mjs';
 import { writeServiceWorker } from './build-web/serviceWorker.mjs';
 import { writeSiteFiles } from './build-web/siteFiles.mjs';
+import { writeHostFiles } from './lib/hostRules.mjs';
 
 /** The step's result; a step that throws ends the build with its reason. */
 async function orFail(step, prefix = '') {
@@ -49,6 +57,14 @@ async function orFail(step, prefix = '') {
 const options = await orFail(() => readOptions(process.argv.slice(2), process.env));
 const { siteUrl, base } = options;
 const documentText = await orFail(() => readDocument(options), "the build's document: ");
+// The endpoint's answer, its bytes exactly, when the site carries it; checked before any work.
+const endpointBytes = await orFail(() => {
+  if (!endpointInSite(options)) return undefined;
+  const bytes = readFileSync(options.documentFile);
+  const refused = refusal(bytes, options.documentFile);
+  if (refused !== undefined) throw new Error(refused);
+  return bytes;
+});
 if (!publishingChecked(options, documentText)) process.exit(1);
 
 // The site is written here, beside the output, and moved into place when it is whole.
@@ -80,6 +96,13 @@ if (exported !== undefined) {
     writePage(await drawDocument(siteDir, documentText, options));
   }
   writeSiteFiles(siteDir, siteUrl);
+}
+writeHostFiles(siteDir);
+if (endpointBytes !== undefined) {
+  writeEndpointFile(siteDir, endpointBytes);
+  console.log(
+    `build:web: the endpoint's answer is ${options.outputDir}/api/index.html, for ${options.portfolioUrl}`,
+  );
 }
 await writeServiceWorker(siteDir);
 await orFail(() => moveIntoPlace(siteDir, options.outputDir));

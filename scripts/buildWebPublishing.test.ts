@@ -1,5 +1,6 @@
 // The build's publishing checks, run through the real build: under --strict a build that a
-// visitor could not use stops before the export, which keeps these runs short.
+// visitor could not use stops before the export, which keeps these runs short. An endpoint that
+// the build refuses stops it before them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,13 +11,13 @@ const ENV = { ...process.env };
 delete ENV.SITE_URL;
 delete ENV.PORTFOLIO_URL;
 
-describe('npm run build:web --strict', () => {
-  let folder: string;
-  beforeAll(() => {
-    folder = mkdtempSync(join(tmpdir(), 'build-publish-'));
-  });
-  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+let folder: string;
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'build-publish-'));
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+describe('npm run build:web --strict', () => {
   it.each<[what: string, place: Record<string, string>, args: string[], warned: string[]]>([
     [
       'the sample document: its pictures on this computer',
@@ -52,6 +53,24 @@ describe('npm run build:web --strict', () => {
     expect(lines[lines.length - 1]).toMatch(
       /^build:web: --strict: .* would not work for a visitor; no build is made$/,
     );
+    expect(status).toBe(1);
+    expect(existsSync(out)).toBe(false);
+  });
+});
+
+describe('npm run build:web for an endpoint that its page could not reach', () => {
+  it.each([
+    ['http://[::1]:19064/api/', /^build:web: PORTFOLIO_URL names \[::1\], an IPv6 address, /],
+    ['https://[2001:db8::1]/api/', /^build:web: PORTFOLIO_URL names \[2001:db8::1\], an IPv6/],
+  ])('%s: one line that names a host name to use instead, and no build', (endpoint, line) => {
+    const out = join(folder, 'dist');
+    const { status, stderr } = spawnSync(process.execPath, ['scripts/build-web.mjs', out], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...ENV, PORTFOLIO_URL: endpoint },
+    });
+    expect(stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
+    expect(stderr).toMatch(/: use a host name instead \(localhost on this computer\)\n$/);
     expect(status).toBe(1);
     expect(existsSync(out)).toBe(false);
   });

@@ -14,10 +14,9 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { findChromium } from './lib/chromium.mjs';
+import { findChromium, launchChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 import { runCaptured } from './lib/run.mjs';
 import { startStaticSite } from './lib/staticSite.mjs';
@@ -142,7 +141,7 @@ try {
   });
   cleanUps.unshift(endpoint.close);
 
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const browser = await launchChromium({ executablePath });
   cleanUps.unshift(() => browser.close());
   // The page's own fetches only: the site's service worker would fetch pictures past the route.
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });

@@ -9,7 +9,6 @@
 // listens on loopback alone, checks the Host header (a page on another name that resolves to
 // 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
 // names no path of the author's disk in them.
-import { Buffer } from 'node:buffer';
 import { constants } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -18,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import { lookup as mimeType } from 'mime-types';
 import send from 'send';
+
+import { rewriteOrigin } from './originRewrite.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const SAMPLE_DOCUMENT = join(root, 'sample', 'portfolio.json');
@@ -56,7 +57,7 @@ export async function startSampleServer({
   let origin = '';
   let hosts = new Set();
   const documentFile = cachedDocument(documentPath, (bytes) =>
-    replaceBytes(bytes, Buffer.from(SAMPLE_ORIGIN), Buffer.from(origin)),
+    rewriteOrigin(bytes, SAMPLE_ORIGIN, origin),
   );
   /** @type {Set<import('node:http').ServerResponse>} */
   const listeners = new Set();
@@ -264,27 +265,6 @@ async function pictureFile(folder, name) {
   // The link's target is judged by its own type too: me.png may not stand for a .env.
   const realType = mimeType(real);
   return realType !== false && realType.startsWith('image/') ? inside : null;
-}
-
-/**
- * `bytes` with every occurrence of `from` replaced by `to`; other bytes untouched. Written straight
- * into one Buffer: a slice per occurrence would cost an object each, and a document may hold a
- * million of them.
- */
-function replaceBytes(bytes, from, to) {
-  let count = 0;
-  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, at + from.length)) count++;
-  if (count === 0) return bytes;
-  const out = Buffer.allocUnsafeSlow(bytes.length + count * (to.length - from.length));
-  let read = 0;
-  let written = 0;
-  for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, read)) {
-    written += bytes.copy(out, written, read, at);
-    written += to.copy(out, written);
-    read = at + from.length;
-  }
-  bytes.copy(out, written, read);
-  return out;
 }
 
 /**

@@ -19,6 +19,8 @@ import { createInterface } from 'node:readline';
 import { BodyDecodingError, decodeBody } from '../src/data/charset';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
 
+import { pictureAddresses, pictureHosts } from './pictureHosts';
+
 // The endpoint is an ES module of the scripts; it runs in a child Node as `npm start` runs it.
 const SERVER = join(__dirname, 'sampleServer.mjs');
 const APP = 'http://localhost:19006';
@@ -149,6 +151,37 @@ describe('the preview endpoint', () => {
     expect(photo).toBe(`${origin}/files/my%20pictures/me.svg`);
     expect((await get(photo.slice(origin.length))).status).toBe(200);
   });
+
+  // What export:pdf names as another host and what the endpoint moves to itself are read alike,
+  // so that the browser is never sent to an address that is neither.
+  it.each<[string, string, string | null]>([
+    ['in capitals', 'HTTP://LOCALHOST:8787/images/photo.svg', '/images/photo.svg'],
+    [
+      'with leading zeros in the port',
+      'http://localhost:08787/images/photo.svg?v=2#a',
+      '/images/photo.svg?v=2#a',
+    ],
+    ['with escaped slashes', 'http:\\/\\/localhost:8787/images/photo.svg', '/images/photo.svg'],
+    ['with an escaped letter', '\\u0068ttp://localhost:8787/images/photo.svg', '/images/photo.svg'],
+    ['on https', 'https://localhost:8787/images/photo.svg', null],
+    ['on another port', 'http://localhost:8788/images/photo.svg', null],
+  ])(
+    'an address on localhost:8787 %s is moved to the endpoint or named, never left',
+    async (_, written, moved) => {
+      const text = `{"ok": true, "profile": {"photo_url": "${written}"}}`;
+      document(text);
+      const served = await get('/api/');
+      const named = pictureHosts(pictureAddresses(text), 'http://localhost:8787');
+      if (moved === null) {
+        expect(served.body).toBe(text);
+        expect(named).toEqual([new URL(JSON.parse(`"${written}"`)).host]);
+      } else {
+        expect(JSON.parse(served.body).profile.photo_url).toBe(`${origin}${moved}`);
+        expect(named).toEqual([]);
+        expect((await get(moved)).status).toBe(200);
+      }
+    },
+  );
 
   it.each([
     ['the document itself', '/files/portfolio.json'],

@@ -1,13 +1,27 @@
 // npm run serve:web [-- dir] [--port N] [--host address]: the built site (dist/ unless named)
 // on http://127.0.0.1:8080, served as a host should serve it (scripts/lib/staticSite.mjs). It
 // listens on loopback alone unless --host names another address, so that trying a build does
-// not publish it to the network. A site built for a sub-path (SITE_URL=https://user.github.io/
-// portfolio/, or --base) is served under that path, and nothing outside it, as its host would.
+// not publish it to the network. It rehearses what a host will send: the rules of the site's
+// `_headers` file, as Netlify and Cloudflare Pages apply them, and the endpoint's file at /api/.
+// A site built for a sub-path (SITE_URL=https://user.github.io/portfolio/, or --base) is served
+// under that path, and nothing outside it, as its host would.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { ENDPOINT_FILE } from './lib/hostRules.mjs';
 import { builtBase, startStaticSite } from './lib/staticSite.mjs';
+
+/** Which host's rules the site is served by, and what /api/ answers. */
+function hostRulesLine(dir, origin) {
+  const rules = existsSync(join(dir, '_headers'))
+    ? `the rules of ${join(dir, '_headers')}, as Netlify and Cloudflare Pages apply them`
+    : `${dir} has no _headers: the caching rules of docs/site.md alone`;
+  const endpoint = existsSync(join(dir, ENDPOINT_FILE))
+    ? `/api/ answers ${join(dir, ENDPOINT_FILE)}, read by a build whose PORTFOLIO_URL is ${origin}/api/`
+    : `${dir} holds no endpoint (${ENDPOINT_FILE}): /api/ answers the page`;
+  return `${rules}; ${endpoint}`;
+}
 
 const USAGE = 'usage: npm run serve:web -- [dir] [--port N] [--host address]';
 
@@ -50,6 +64,7 @@ try {
         ? "(built for a host's root)"
         : `(built for the path ${base}; nothing outside it is served)`),
   );
+  console.log(`serve:web: ${hostRulesLine(dir, site.origin)}`);
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   fail(

@@ -6,11 +6,15 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gunzipSync } from 'node:zlib';
 
+import { writeHostFiles } from './lib/hostRules.mjs';
+
 // serve:web as an author runs it, in a Node of its own, against a small built site.
 const SERVE_WEB = join(__dirname, 'serve-web.mjs');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const PAGE = '<!doctype html><title>site</title>';
 const SCRIPT = 'console.log("a line of the app");\n'.repeat(100);
+const ENDPOINT = '{"ok":true,"profile":{"first_name":"Oʻzbekiston, Тошкент — café"}}';
+const JSON_UTF8 = 'application/json; charset=utf-8';
 
 type Answer = {
   status: number;
@@ -40,24 +44,29 @@ function serveWeb(args: string[]) {
   });
   let errors = '';
   child.stderr!.on('data', (chunk) => (errors += chunk));
-  // The first line says where the site is served.
-  const said = new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`serve:web exited ${code}: ${errors}`)));
-  });
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`serve:web exited ${code}: ${errors}`))),
+  );
+  const nextLine = async () => String((await Promise.race([lines.next(), exited])).value);
+  // The first line says where the site is served, the second by which rules.
+  const said = nextLine();
   const url = said.then((line) => line.match(/on (http:\S+)/)![1]);
+  const rules = url.then(nextLine);
   // A run that stops at once is looked at through `exit`.
   url.catch(() => {});
+  rules.catch(() => {});
   const exit = new Promise<{ code: number | null; errors: string }>((resolve) =>
     child.once('exit', (code) => resolve({ code, errors })),
   );
-  return { child, said, url, exit };
+  return { child, said, url, rules, exit };
 }
 
 describe('npm run serve:web', () => {
   let base: string;
   let server: ChildProcess;
   let origin: string;
+  let said: string;
 
   beforeAll(async () => {
     base = mkdtempSync(join(tmpdir(), 'serve-web-'));
@@ -68,15 +77,18 @@ describe('npm run serve:web', () => {
       '_expo/static/js/web/entry-0123abcd.js': SCRIPT,
       'assets/icon.png': 'not really a png',
       '.env': 'SECRET=1',
+      'api/index.html': ENDPOINT,
     };
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(dirname(join(site, name)), { recursive: true });
       writeFileSync(join(site, name), text);
     }
+    writeHostFiles(site);
     writeFileSync(join(base, 'outside.txt'), 'outside');
     const started = serveWeb([site, '--port', '0']);
     server = started.child;
     origin = await started.url;
+    said = await started.rules;
   });
 
   afterAll(() => {
@@ -98,15 +110,25 @@ describe('npm run serve:web', () => {
     { path: '/_expo/static/js/web/entry-gone.js', body: PAGE, rule: 'no-cache' },
     { path: '/assets/', body: PAGE, rule: 'no-cache' },
     { path: '/.env', body: PAGE, rule: 'no-cache' },
+    // The hosts read their rules file and do not publish it.
+    { path: '/_headers', body: PAGE, rule: 'no-cache' },
+    { path: '/api/', body: ENDPOINT, rule: 'no-cache', type: JSON_UTF8 },
+    { path: '/api/index.html', body: ENDPOINT, rule: 'no-cache', type: JSON_UTF8 },
   ])(
     'GET $path sends its file, or the page, with Cache-Control $rule',
-    async ({ path, body, rule }) => {
+    async ({ path, body, rule, type }) => {
       const answer = await ask(origin, 'GET', path);
       expect(answer.status).toBe(200);
       expect(answer.headers['cache-control']).toBe(rule);
       expect(answer.body.toString()).toBe(body);
+      if (type !== undefined) expect(answer.headers['content-type']).toBe(type);
     },
   );
+
+  it("says which host's rules it follows, and which build reads its /api/", () => {
+    expect(said).toContain('_headers, as Netlify and Cloudflare Pages apply them');
+    expect(said).toContain(`a build whose PORTFOLIO_URL is ${new URL(origin).origin}/api/`);
+  });
 
   it('compresses what is worth compressing for a client that accepts it', async () => {
     const path = '/_expo/static/js/web/entry-0123abcd.js';

@@ -108,8 +108,9 @@ const cacheKey = createHash('sha256').update(`${ROOT}\n${env.PORTFOLIO_URL}`).di
 const metroTemp = resolve(tmpdir(), 'portfolio-start', cacheKey.slice(0, 16));
 mkdirSync(metroTemp, { recursive: true });
 env.TMPDIR = metroTemp;
-// metro.config.js lets other Host names in only when the author asked Expo for the network.
-env.PORTFOLIO_DEV_HOSTS = network ? 'any' : 'loopback';
+// metro.config.js lets other Host names, and pages at this machine's network addresses, in only
+// when the author asked Expo for the network.
+env.PORTFOLIO_DEV_HOSTS = network ? 'network' : 'loopback';
 env.RCT_METRO_PORT = String(metroPort);
 
 // Expo says nothing while it builds a bundle, which the first time takes seconds.

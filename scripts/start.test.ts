@@ -13,9 +13,9 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import WebSocket from 'ws';
 
-import { findChromium } from './lib/chromium.mjs';
+import { launchChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 
 const START = join(__dirname, 'start.mjs');
@@ -145,11 +145,42 @@ function start(
   return run;
 }
 
-async function bundleOf(metroPort: number): Promise<string> {
+/** The address of the app's script, as its page names it. */
+async function bundleAddress(metroPort: number): Promise<string> {
   const page = await (await fetch(`http://127.0.0.1:${metroPort}/`)).text();
   const src = /<script src="([^"]+)"/.exec(page)![1];
-  return (await fetch(`http://127.0.0.1:${metroPort}${src.replaceAll('&amp;', '&')}`)).text();
+  return `http://localhost:${metroPort}${src.replaceAll('&amp;', '&')}`;
 }
+
+async function bundleOf(metroPort: number): Promise<string> {
+  return (await fetch(await bundleAddress(metroPort))).text();
+}
+
+/**
+ * What a page of `origin` gets when it opens the dev server's websocket at `path`: a refusal's
+ * status; or 101, or with a registration for hot updates sent, Metro's last answer to it (it
+ * sends the updates since the bundle was built, then says the bundle is registered).
+ */
+function socketAnswer(port: number, path: string, origin: string, register?: object) {
+  return new Promise<number | string>((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`, { origin });
+    const end = (answer: number | string) => {
+      socket.terminate();
+      resolve(answer);
+    };
+    socket.once('unexpected-response', (_, res) => end(res.statusCode!));
+    socket.once('error', reject);
+    socket.once('open', () => (register ? socket.send(JSON.stringify(register)) : end(101)));
+    socket.on('message', (data) => {
+      const { type } = JSON.parse(String(data)) as { type: string };
+      if (type === 'bundle-registered' || type === 'error') end(type);
+    });
+  });
+}
+
+// The websockets of Expo's dev server: hot reload, the CLI's messages, its events, and the
+// inspector's device and network ends.
+const SOCKETS = ['/hot', '/message', '/events', '/inspector/device', '/inspector/network'];
 
 const answers = (url: string) =>
   fetch(url, { signal: AbortSignal.timeout(5000) }).then(
@@ -218,8 +249,37 @@ describe('npm start', () => {
     expect((await fetch(firstEndpoint)).status).toBe(200);
     expect(await bundleOf(expoPort)).toContain(firstEndpoint);
 
+    // The app's own page registers for hot updates, which carry the source of each saved module;
+    // pages of other origins (the endpoint's among them) open none of the websockets, and get no
+    // answer to a request, however often they ask.
+    const register = { type: 'register-entrypoints', entryPoints: [await bundleAddress(expoPort)] };
+    expect(await socketAnswer(expoPort, '/hot', `http://localhost:${expoPort}`, register)).toBe(
+      'bundle-registered',
+    );
+    const foreign = ['https://evil.example', 'null', 'file://', `http://127.0.0.1:${samplePort}`];
+    const table = [];
+    for (const path of SOCKETS)
+      for (const origin of foreign)
+        table.push([path, origin, await socketAnswer(expoPort, path, origin)]);
+    expect(table).toEqual(SOCKETS.flatMap((path) => foreign.map((origin) => [path, origin, 403])));
+    const statuses = new Set();
+    for (let i = 0; i < 100; i++) {
+      const answer = await fetch(`http://127.0.0.1:${expoPort}/status`, {
+        headers: { Origin: 'https://evil.example' },
+      });
+      statuses.add(answer.status);
+      await answer.arrayBuffer();
+    }
+    expect([...statuses]).toEqual([403]);
+
     writeFileSync(document, '{"ok": "yes"}');
     await run.shown('$.ok: is the text "yes"');
+    // By now the terminal has all that the refusals above printed: a line for each origin.
+    for (const origin of foreign) {
+      const line = `The dev server refused a page of ${origin}: only its own pages may use it.`;
+      expect(run.output.split(line).length).toBe(2);
+    }
+    expect(run.output).not.toMatch(/^\s+at /m);
     expect(await (await fetch(`http://127.0.0.1:${expoPort}/status`)).text()).toBe(
       'packager-status:running',
     );
@@ -283,10 +343,7 @@ describe('npm start', () => {
 
       // The development page reads the endpoint (CORS lets its origin in) and registers no
       // service worker, which the dev server would answer with its page.
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: ['--no-sandbox'],
-      });
+      const browser = await launchChromium();
       try {
         const page = await browser.newPage();
         const logs: string[] = [];
@@ -329,6 +386,8 @@ describe('npm start', () => {
       // Expo would forward from the browser's console.
       expect(run.output).toMatch(/Metro is building the web bundle[^]*The web bundle is ready/);
       expect(run.output).not.toMatch(/DevTools/);
+      // Nothing that the app's own page asked for was refused.
+      expect(run.output).not.toContain('The dev server refused');
 
       // When the endpoint goes, the dev server goes with it, and the terminal says so.
       process.kill(run.child_(/sampleServer\.mjs/), 'SIGKILL');

@@ -28,6 +28,8 @@ describe('the check of a save, in a process of its own', () => {
     folder = mkdtempSync(join(tmpdir(), 'findings-'));
     writeFileSync(join(folder, 'portfolio.json'), '{"ok": "yes", "profile": {"bio": ""}}');
     writeFileSync(join(folder, 'good.json'), '{"ok": true}');
+    writeFileSync(join(folder, 'deep10k.json'), '['.repeat(10_000));
+    writeFileSync(join(folder, 'deep100k.json'), `${'{"a":'.repeat(100_000)}1,}`);
     // Under the app's limit, and far more than a small heap holds once read into objects.
     const members = Array.from({ length: 1_200_000 }, (_, i) => `"m${i}":0`).join(',');
     writeFileSync(join(folder, 'wide.json'), `{"ok": true, ${members}}`);
@@ -54,6 +56,25 @@ describe('the check of a save, in a process of its own', () => {
       'a refused one, with its first error',
       'portfolio.json',
       { accepted: false, finding: expect.stringMatching(/^\$\.ok: is the text "yes"/) },
+    ],
+    [
+      'JSON nested 10,000 deep, unclosed',
+      'deep10k.json',
+      {
+        accepted: false,
+        finding:
+          '$: JSON syntax error at line 1, column 10001: unexpected end of text; the app cannot read the document',
+      },
+    ],
+    [
+      'JSON nested 100,000 deep, with a trailing comma',
+      'deep100k.json',
+      {
+        accepted: false,
+        finding: expect.stringMatching(
+          /^\$: JSON syntax error at line 1, column 500002: a trailing comma before '}'/,
+        ),
+      },
     ],
     [
       'a file it cannot read',

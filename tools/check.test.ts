@@ -197,6 +197,32 @@ describe('npm run check', () => {
       expect(stdout).not.toContain('UTF-8');
     });
 
+    // The finder of comments and trailing commas walks the nesting with a stack of its own.
+    it.each<[what: string, text: string, said: string]>([
+      [
+        'in 10,000 objects, unclosed',
+        '{"a":'.repeat(10_000),
+        'column 50001: unexpected end of text',
+      ],
+      ['in 100,000 arrays, unclosed', '['.repeat(100_000), 'column 100001: unexpected end of text'],
+      [
+        'in 10,000 arrays, with a trailing comma',
+        `${'['.repeat(10_000)}1,]`,
+        "column 10002: a trailing comma before ']'",
+      ],
+      [
+        'in 100,000 objects, with a comment',
+        `${'{"a":'.repeat(100_000)}// x`,
+        'column 500001: a comment (//)',
+      ],
+    ])('says where JSON nested %s stops being JSON', (_, text, said) => {
+      const file = join(folder, 'deep.json');
+      writeFileSync(file, text);
+      const { status, stdout, stderr } = run(file);
+      expect([status, stderr]).toEqual([1, '']);
+      expect(stdout).toContain(`error   $: JSON syntax error at line 1, ${said}`);
+    });
+
     it('prints no control character raw, with --json as without', () => {
       const file = join(folder, 'escapes.json');
       writeFileSync(file, '{"ok": true, "\u009b2J": 1, "profile": {"photo_url": "\u202egpj"}}');

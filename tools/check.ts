@@ -3,6 +3,8 @@
 // Exit status: 0 when the app accepts it and reads every member (warnings allowed), 1 when it
 // has errors (with --strict, also when a visitor would meet an address that cannot work), 2 when
 // the command itself is used wrongly or the file cannot be read.
+// npm run check -- --endpoint URL [--site URL] [--strict]: the same for the published endpoint's
+// answer, as the app would read it (endpointCheck.ts); 2 also when it gives no complete answer.
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -11,12 +13,16 @@ import { decodeBody } from '../src/data/charset';
 import { isJsonObject } from '../src/data/document';
 import { parseJson, type JsonObject } from '../src/data/json';
 import { checkBytes, checkSize, type Finding, type Report } from './findings';
+import { runEndpointCheck } from './endpointCheck';
 import { publishingFindings } from './publishing';
 import { escapeUnshown, reportText } from './reportText';
 
-const USAGE = 'usage: npm run check -- [--json] [--publish [--strict]] path/to/portfolio.json';
+const USAGE = [
+  'usage: npm run check -- [--json] [--publish [--strict]] path/to/portfolio.json',
+  '       npm run check -- --endpoint URL [--site URL] [--strict]',
+].join('\n');
 
-function main(argv: string[]): number {
+function main(argv: string[]): number | Promise<number> {
   let options;
   try {
     options = parseArgs({
@@ -25,6 +31,8 @@ function main(argv: string[]): number {
         json: { type: 'boolean' },
         publish: { type: 'boolean' },
         strict: { type: 'boolean' },
+        endpoint: { type: 'string' },
+        site: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
       allowPositionals: true,
@@ -36,8 +44,17 @@ function main(argv: string[]): number {
     console.log(USAGE);
     return 0;
   }
+  const { json, strict, endpoint, site } = options.values;
+  if (endpoint !== undefined) {
+    if (options.positionals.length > 0 || json) {
+      return usageError(
+        '--endpoint reads the document from the endpoint: give no file and no --json',
+      );
+    }
+    return runEndpointCheck({ endpoint, site, strict });
+  }
+  if (site !== undefined) return usageError('--site goes with --endpoint');
   if (options.positionals.length !== 1) return usageError('give exactly one document to check');
-  const { json, strict } = options.values;
   const publish = options.values.publish === true || strict === true;
   // npm runs scripts from the package's folder; a relative path means the caller's folder.
   const [file] = options.positionals;
@@ -116,4 +133,6 @@ function usageError(message: string): number {
   return 2;
 }
 
-process.exitCode = main(process.argv.slice(2));
+void Promise.resolve(main(process.argv.slice(2))).then((status) => {
+  process.exitCode = status;
+});

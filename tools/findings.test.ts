@@ -193,6 +193,7 @@ describe('comments and trailing commas', () => {
     // A blank that JSON does not allow, before a comment.
     ['a slip after a no-break space', '{"ok":\u00a0true // x\n}', 'line 1, column 7:'],
     ['a slash outside a comment', '{"ok": true /}', 'line 1, column 13:'],
+    ['a comma before the closer of another container', '{"ok": [true,}}', 'line 1, column 14:'],
   ])('%s: the reader’s own words', (_, document, message) => {
     const said = messageOf(document);
     expect(said).toContain(`JSON syntax error at ${message}`);
@@ -238,10 +239,18 @@ describe('findings that depend on other members', () => {
     ],
     [
       'a skill without name is a tile with no name',
-      '{"ok": true, "skills": [{"level": 5}, {"name": null}, {"name": "B", "level": 0}]}',
+      '{"ok": true, "skills": [{"level": 5}, {"name": null, "level": 5}, {"name": "B", "level": 0}]}',
       [
         ['$.skills[0].name', 'warning'],
         ['$.skills[1].name', 'warning'],
+      ],
+    ],
+    [
+      'a skill without a level, or with a null one, shows 0%',
+      '{"ok": true, "skills": [{"name": "A"}, {"name": "B", "level": null}]}',
+      [
+        ['$.skills[0].level', 'info'],
+        ['$.skills[1].level', 'info'],
       ],
     ],
     [
@@ -256,7 +265,7 @@ describe('findings that depend on other members', () => {
       'what the app reads as intended gives nothing',
       `{"$schema": "../schema/portfolio.schema.json", "ok": true,
         "profile": {"phone": "+998 90", "email": null, "photo_url": "HTTPS://example.uz/a.jpg"},
-        "skills": [{"name": "A"}, {"name": "B", "level": null}, {"name": "C", "level": 0}],
+        "skills": [{"name": "C", "level": 0}],
         "socials": [{"platform": "email", "url": "mailto:ali@example.uz"}, {"username": "x", "url": "tel:+998"}],
         "projects": null}`,
       [],
@@ -281,6 +290,10 @@ describe('what the warnings of odd display say', () => {
       '150 is outside 0 to 100; the app shows 150% with the bar full',
     ],
     ['{"ok": true, "skills": [{"level": 5}]}', 'is missing, so the tile shows no name'],
+    [
+      '{"ok": true, "skills": [{"name": "A"}]}',
+      'is missing, so the tile shows 0% with an empty bar; give the skill a level from 0 to 100',
+    ],
     ['{"ok": true, "projects": [{}]}', 'is missing, so the card shows an empty title line'],
     [
       '{"ok": true, "socials": [{"platform": "x"}]}',
@@ -354,7 +367,7 @@ describe('what the check says the app will do', () => {
 
   it('says nothing of the same name in different objects', () => {
     const text =
-      '{"ok": true, "profile": {"first_name": "A"}, "skills": [{"name": "a"}, {"name": "a"}]}';
+      '{"ok": true, "profile": {"first_name": "A"}, "skills": [{"name": "a", "level": 1}, {"name": "a", "level": 1}]}';
     expect(checkText(text).findings).toEqual([]);
   });
 

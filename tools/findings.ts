@@ -300,8 +300,17 @@ function checkList<L extends EntryListName>(list: JsonValue, name: L, path: stri
 }
 
 function checkLevel(skill: JsonObject, path: string, add: Add) {
+  const written = skill.get('level');
+  if (written === undefined || written === null) {
+    add(
+      path,
+      'info',
+      `is ${written === null ? 'null' : 'missing'}, so the tile shows ${levelText(0n)} with an empty bar; give the skill a level from 0 to 100`,
+    );
+    return;
+  }
   if (!hasReadableLevel(skill)) {
-    add(path, 'error', unreadableLevel(skill.get('level') ?? null));
+    add(path, 'error', unreadableLevel(written));
     return;
   }
   const level = skillLevel(skill);

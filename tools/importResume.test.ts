@@ -17,17 +17,23 @@ import { join } from 'node:path';
 import { technologyNames } from '../src/data/document';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
 import { checkText } from './findings';
+import { resumeSchemaErrors } from './resumeSchema';
 import {
+  datesLine,
   levelPercent,
+  newestFirst,
+  placeLine,
   platformFor,
   resumeToPortfolio,
   splitName,
+  type Dates,
   type JsonRecord,
 } from './resumeToPortfolio';
 
 const ROOT = join(__dirname, '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const FULL = join(__dirname, 'fixtures', 'full.resume.json');
+const SCHEMA_PACKAGE = join(ROOT, 'node_modules', '@jsonresume', 'schema');
 
 const fullResume = () => JSON.parse(readFileSync(FULL, 'utf8')) as JsonRecord;
 
@@ -87,6 +93,45 @@ describe('a full JSON Resume document', () => {
     expect(at(portfolio, to)).toEqual(value);
   });
 
+  it('writes the work history newest first, then education and languages, into the activity', () => {
+    expect(portfolio.profile.activity).toBe(
+      [
+        'Lead frontend developer, Raqamli Yechimlar',
+        '2021-03 - present',
+        'Leads a team of five.',
+        '• Moved the shop to React Native',
+        '',
+        'Mentor, Kod Maktabi',
+        '2019 - present',
+        'Teaches evening classes.',
+        '',
+        'Frontend developer, Bozor Tech',
+        '2016-07 - 2021-02',
+        '• Built the first web shop',
+        '• Cut page load times by half',
+        '',
+        'Bachelor, Computer science, Toshkent axborot texnologiyalari universiteti',
+        '2012-09-01 - 2016-06-30',
+        '',
+        'Uzbek: Native speaker',
+        'English: C1',
+        'Russian',
+      ].join('\n'),
+    );
+    expect(Object.keys(portfolio.profile)).toEqual([
+      'photo_url',
+      'first_name',
+      'last_name',
+      'headline',
+      'location',
+      'bio',
+      'activity',
+      'interests',
+      'email',
+      'phone',
+    ]);
+  });
+
   it('keeps the portfolio members in the order the format lists them', () => {
     expect(Object.keys(portfolio)).toEqual(['ok', 'profile', 'skills', 'projects', 'socials']);
     expect(portfolio.ok).toBe(true);
@@ -100,8 +145,7 @@ describe('a full JSON Resume document', () => {
         '$.basics.location.address',
         '$.basics.location.postalCode',
         '$.certificates',
-        '$.education',
-        '$.languages',
+        '$.education[0].courses',
         '$.meta',
         '$.projects[0].entity',
         '$.projects[0].highlights',
@@ -111,8 +155,8 @@ describe('a full JSON Resume document', () => {
         '$.publications',
         '$.references',
         '$.skills[0].keywords',
-        '$.volunteer',
-        '$.work',
+        '$.work[0].url',
+        '$.work[1].location',
       ].sort(),
     );
   });
@@ -144,7 +188,112 @@ describe('a full JSON Resume document', () => {
   }
 });
 
+// The schema package's own sample and examples, as an author would start from them.
+describe.each([
+  'sample.resume.json',
+  ...readdirSync(join(SCHEMA_PACKAGE, 'examples')).map((name) => join('examples', name)),
+])("the schema package's %s", (name) => {
+  const resume = JSON.parse(readFileSync(join(SCHEMA_PACKAGE, name), 'utf8')) as JsonRecord & {
+    work: { position: string; name: string }[];
+  };
+  const { portfolio } = resumeToPortfolio(resume);
+
+  it('follows the JSON Resume schema', () => {
+    expect(resumeSchemaErrors(resume)).toEqual([]);
+  });
+
+  it('gives a document that the check accepts without a warning', () => {
+    const { accepted, findings } = checkText(JSON.stringify(portfolio));
+    expect({ accepted, findings: findings.filter((f) => f.severity !== 'info') }).toEqual({
+      accepted: true,
+      findings: [],
+    });
+  });
+
+  it('has its work history in the activity', () => {
+    for (const { position, name } of resume.work)
+      expect(portfolio.profile.activity).toContain(`${position}, ${name}\n`);
+  });
+});
+
+describe('the activity', () => {
+  const dated = (start?: string, end?: string): Dates => ({
+    ...(start === undefined ? {} : { start }),
+    ...(end === undefined ? {} : { end }),
+  });
+  // Each row: entries as "start..end" (either side may be empty), and their order newest first.
+  it.each<[what: string, entries: string[], order: string[]]>([
+    [
+      'by the end',
+      ['2015..2018', '2018..2020', '2012..2014'],
+      ['2018..2020', '2015..2018', '2012..2014'],
+    ],
+    ['going on before ended', ['2010..2024-05', '2019..'], ['2019..', '2010..2024-05']],
+    ['two going on, by the start', ['2019..', '2021-03..'], ['2021-03..', '2019..']],
+    ['the same end, by the start', ['2019..2021', '2020..2021'], ['2020..2021', '2019..2021']],
+    [
+      'a year before a month of it',
+      ['..2021', '..2021-06', '..2021-06-30'],
+      ['..2021-06-30', '..2021-06', '..2021'],
+    ],
+    ['undated last', ['..', '2001..2002', '..'], ['2001..2002', '..', '..']],
+    ['an end alone', ['2018..2019', '..2020'], ['..2020', '2018..2019']],
+  ])('%s', (_, entries, order) => {
+    const rows = entries.map((entry, index) => {
+      const [start, end] = entry.split('..').map((date) => (date === '' ? undefined : date));
+      return { ...dated(start, end), entry, index };
+    });
+    expect(newestFirst(rows).map(({ entry }) => entry)).toEqual(order);
+  });
+
+  it('keeps entries of equal dates in their order', () => {
+    const rows = ['a', 'b', 'c', 'd'].map((name) => ({ name, start: '2020', end: '2021' }));
+    expect(newestFirst(rows).map(({ name }) => name)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each<[dates: Dates, line: string | undefined]>([
+    [dated('2021-03'), '2021-03 - present'],
+    [dated('2012-09-01', '2016-06-30'), '2012-09-01 - 2016-06-30'],
+    [dated(undefined, '2016'), '2016'],
+    [dated(), undefined],
+  ])('the dates %j: %j', (dates, line) => {
+    expect(datesLine(dates)).toBe(line);
+  });
+
+  it('leaves out a fluency without its language, and says so', () => {
+    const { portfolio, notes } = resumeToPortfolio({
+      languages: [{ fluency: 'Native speaker' }, { language: 'German', fluency: 'B2' }],
+    });
+    expect(portfolio.profile.activity).toBe('German: B2');
+    expect(notes).toEqual([
+      {
+        path: '$.languages[0].fluency',
+        kind: 'skipped',
+        message: 'names no language, so it says nothing alone',
+      },
+    ]);
+  });
+});
+
 describe('parts of a résumé', () => {
+  it.each<
+    [
+      city: string | undefined,
+      region: string | undefined,
+      code: string | undefined,
+      line: string | undefined,
+    ]
+  >([
+    ['Berlin', 'Berlin', 'DE', 'Berlin, DE'],
+    ['Berlin', ' berlin ', 'DE', 'Berlin, DE'],
+    ['Toshkent', 'Toshkent viloyati', 'UZ', 'Toshkent, Toshkent viloyati, UZ'],
+    [undefined, 'Bavaria', 'DE', 'Bavaria, DE'],
+    ['Hamburg', undefined, undefined, 'Hamburg'],
+    [undefined, undefined, undefined, undefined],
+  ])('the place %j, %j, %j: %j', (city, region, code, line) => {
+    expect(placeLine(city, region, code)).toBe(line);
+  });
+
   it.each<[name: string, first: string | undefined, last: string | undefined]>([
     ['Ada Lovelace', 'Ada', 'Lovelace'],
     ['Augusta Ada King Lovelace', 'Augusta Ada King', 'Lovelace'],
@@ -205,6 +354,15 @@ describe('parts of a résumé', () => {
       ['$.skills[0].level', 'skipped'],
       ['$.skills[1]', 'note'],
     ]);
+    // The check says the same of the document.
+    const { findings } = checkText(JSON.stringify(portfolio));
+    expect(findings.filter(({ path }) => path.startsWith('$.skills'))).toEqual(
+      ['$.skills[0].level', '$.skills[1].level'].map((path) => ({
+        path,
+        severity: 'info',
+        message: expect.stringContaining('shows 0%'),
+      })),
+    );
   });
 
   it('passes over empty members and blank keywords, naming the keywords', () => {
@@ -294,11 +452,9 @@ describe('npm run import', () => {
     const { status, stdout, stderr } = run('importResume.ts', 'resume.json');
     expect({ status, stdout }).toEqual({ status: 0, stdout: '' });
     const lines = stderr.trimEnd().split('\n');
-    expect(lines).toContain(
-      'skipped $.work: 1 entry; the portfolio has no section for work history',
-    );
+    expect(lines).toContain('skipped $.awards: 1 entry; the portfolio has no section for awards');
     expect(lines.at(-2)).toMatch(
-      /^import: wrote resume\.portfolio\.json: 7 skills, 2 projects, 5 social links; 17 members not carried over/,
+      /^import: wrote resume\.portfolio\.json: 7 skills, 2 projects, 5 social links; 16 members not carried over/,
     );
     const checked = run('check.ts', 'resume.portfolio.json');
     expect(checked).toMatchObject({
@@ -311,7 +467,7 @@ describe('npm run import', () => {
     const { status, stdout, stderr } = run('importResume.ts', 'resume.json', '-');
     expect(status).toBe(0);
     expect(JSON.parse(stdout)).toEqual(resumeToPortfolio(fullResume()).portfolio);
-    expect(stderr).toContain('skipped $.work');
+    expect(stderr).toContain('skipped $.awards');
     expect(existsSync(join(folder, 'resume.portfolio.json'))).toBe(false);
   });
 
@@ -467,7 +623,7 @@ describe('npm run import', () => {
       }),
       status: 1,
       message:
-        /^in\.json does not follow the JSON Resume schema: \$\.basics\.email must match format "email"; \$\.basics\.url must match format "uri"; \$\.basics\.profiles must be array; and 2 more$/,
+        /^in\.json does not follow the JSON Resume schema: \$\.basics\.email is "not-an-address"; write an e-mail address such as name@example\.com; \$\.basics\.url is "nope"; write a web address starting with https:\/\/, such as https:\/\/example\.com; \$\.basics\.profiles must be array; and 2 more$/,
     },
     {
       what: 'the résumé as its own output',

@@ -1,8 +1,8 @@
 // The two slips that make most hand-edited JSON unreadable, named as what they are: a comment
 // and a comma after the last member or element. The app's reader only says what it expected
-// where it stopped; jsonc-parser, which reads comments, finds the slip, and the slip is named
-// only when it is the very place where the app's reader stopped.
-import { visit } from 'jsonc-parser';
+// where it stopped; jsonc-parser's scanner, which reads comments, finds the slip, and the slip
+// is named only when it is the very place where the app's reader stopped.
+import { createScanner, ScanError, SyntaxKind } from 'jsonc-parser';
 
 /**
  * The app's syntax error `appMessage` about `text` said as a comment or a trailing comma, or
@@ -27,47 +27,98 @@ type Slip = {
   what: string;
 };
 
-/** The first comment or syntax error, by jsonc-parser, when it is one of the two slips. */
+type Closer = SyntaxKind.CloseBraceToken | SyntaxKind.CloseBracketToken;
+
+/** What the next token may be, by JSON's grammar. */
+type Expected = 'value' | 'valueOrClose' | 'name' | 'nameOrClose' | 'colon' | 'commaOrClose';
+
+const SCALARS: ReadonlySet<SyntaxKind> = new Set([
+  SyntaxKind.StringLiteral,
+  SyntaxKind.NumericLiteral,
+  SyntaxKind.TrueKeyword,
+  SyntaxKind.FalseKeyword,
+  SyntaxKind.NullKeyword,
+]);
+
+/**
+ * The first comment or syntax error, when it is one of the two slips. jsonc-parser's scanner
+ * reads the tokens and the grammar is walked here with a stack of the open containers: its own
+ * parser recurses, and a document nested some thousands deep would overflow the call stack.
+ */
 function firstSlip(text: string): Slip | null {
-  let slip: Slip | null | undefined;
+  const scanner = createScanner(text, false);
+  const closers: Closer[] = [];
+  let expected: Expected = 'value';
   let lastComma = -1;
-  const done = () => slip !== undefined;
-  visit(
-    text,
-    {
-      onSeparator: (character, offset) => {
-        if (character === ',') lastComma = offset;
-      },
-      onComment: (offset) => {
-        if (done()) return;
-        const line = text[offset + 1] === '/';
-        slip = {
-          offset,
-          stop: offset,
-          what: line
-            ? 'a comment (//); JSON has no comments, so remove it'
-            : 'a comment (/* */); JSON has no comments, so remove it',
-        };
-      },
-      onError: (_error, offset) => {
-        if (done()) return;
-        const closer = text[offset];
-        const trailing =
-          (closer === '}' || closer === ']') &&
-          lastComma >= 0 &&
-          text.slice(lastComma + 1, offset).trim() === '';
-        slip = trailing
-          ? {
-              offset: lastComma,
-              stop: offset,
-              what: `a trailing comma before '${closer}'; JSON allows no comma after the last ${closer === '}' ? 'member' : 'element'}, so remove it`,
-            }
-          : null;
-      },
-    },
-    { disallowComments: false, allowTrailingComma: false },
-  );
-  return slip ?? null;
+  for (;;) {
+    const token = scanner.scan();
+    const offset = scanner.getTokenOffset();
+    if (scanner.getTokenError() !== ScanError.None || token === SyntaxKind.Unknown) return null;
+    if (token === SyntaxKind.LineCommentTrivia || token === SyntaxKind.BlockCommentTrivia) {
+      const kind = token === SyntaxKind.LineCommentTrivia ? '//' : '/* */';
+      return {
+        offset,
+        stop: offset,
+        what: `a comment (${kind}); JSON has no comments, so remove it`,
+      };
+    }
+    if (token === SyntaxKind.Trivia || token === SyntaxKind.LineBreakTrivia) continue;
+    const next = step(expected, token, closers);
+    if (next === null) return trailingComma(text, lastComma, offset, token === closers.at(-1));
+    if (token === SyntaxKind.CommaToken) lastComma = offset;
+    expected = next;
+  }
+}
+
+/**
+ * What may follow `token` when `expected` was expected, or null when the walk ends at it: a
+ * syntax error, or the end of a whole document.
+ */
+function step(expected: Expected, token: SyntaxKind, closers: Closer[]): Expected | null {
+  const innermost = closers.at(-1);
+  const mayClose =
+    expected === 'valueOrClose' || expected === 'nameOrClose' || expected === 'commaOrClose';
+  if (mayClose && token === innermost) {
+    closers.pop();
+    return 'commaOrClose';
+  }
+  switch (expected) {
+    case 'commaOrClose':
+      if (token !== SyntaxKind.CommaToken || innermost === undefined) return null;
+      return innermost === SyntaxKind.CloseBraceToken ? 'name' : 'value';
+    case 'colon':
+      return token === SyntaxKind.ColonToken ? 'value' : null;
+    case 'name':
+    case 'nameOrClose':
+      return token === SyntaxKind.StringLiteral ? 'colon' : null;
+    case 'value':
+    case 'valueOrClose':
+      if (token === SyntaxKind.OpenBraceToken) {
+        closers.push(SyntaxKind.CloseBraceToken);
+        return 'nameOrClose';
+      }
+      if (token === SyntaxKind.OpenBracketToken) {
+        closers.push(SyntaxKind.CloseBracketToken);
+        return 'valueOrClose';
+      }
+      return SCALARS.has(token) ? 'commaOrClose' : null;
+  }
+}
+
+/** The slip when the syntax error at `offset` closes the innermost container right after a comma. */
+function trailingComma(
+  text: string,
+  lastComma: number,
+  offset: number,
+  closes: boolean,
+): Slip | null {
+  if (!closes || lastComma < 0 || text.slice(lastComma + 1, offset).trim() !== '') return null;
+  const last = text[offset] === '}' ? 'member' : 'element';
+  return {
+    offset: lastComma,
+    stop: offset,
+    what: `a trailing comma before '${text[offset]}'; JSON allows no comma after the last ${last}, so remove it`,
+  };
 }
 
 /** Line and column from 1, counted as the app's reader counts them (columns in code points). */

@@ -40,12 +40,47 @@ describe('hosts that a visitor cannot reach', () => {
     ['[2001:db8::1]', null],
     ['localhost.example.uz', null],
     ['local.example.uz', null],
+    // What hosts files, reserved names and home or office networks call their machines.
+    ['localhost.localdomain', /^this computer$/],
+    ['LocalHost.LocalDomain.', /^this computer$/],
+    ['printer.localdomain', /\(\.localdomain\)/],
+    ['app.test', /^a reserved name, which no public DNS answers \(\.test\)$/],
+    ['www.example', /reserved name.*\(\.example\)/],
+    ['nothing.invalid', /reserved name.*\(\.invalid\)/],
+    ['nas.home', /\(\.home\)/],
+    ['wiki.corp', /\(\.corp\)/],
+    ['portal.intranet', /\(\.intranet\)/],
+    ['files.private', /\(\.private\)/],
+    ['[fec0::1]', /private network/],
+    // Public names that resolve to this computer or to the address written in them.
+    ['localtest.me', /^a name for 127\.0\.0\.1, this computer$/],
+    ['app.localtest.me', /^a name for 127\.0\.0\.1, this computer$/],
+    ['lvh.me', /^a name for 127\.0\.0\.1, this computer$/],
+    ['shop.LVH.me', /^a name for 127\.0\.0\.1, this computer$/],
+    ['127.0.0.1.nip.io', /^a name for 127\.0\.0\.1, this computer$/],
+    ['app.10.0.0.1.nip.io', /^a name for 10\.0\.0\.1, an address of a private network$/],
+    ['app-192-168-1-20.nip.io', /^a name for 192\.168\.1\.20, an address of a private/],
+    ['c0a80114.nip.io', /^a name for 192\.168\.1\.20, an address of a private/],
+    ['x.7f000001.nip.io', /^a name for 127\.0\.0\.1, this computer$/],
+    ['192-168-0-1.sslip.io', /^a name for 192\.168\.0\.1, an address of a private/],
+    ['www.172.16.0.1.sslip.io', /^a name for 172\.16\.0\.1, an address of a private/],
+    ['--1.sslip.io', /^a name for ::1, this computer$/],
+    ['fe80--1.sslip.io', /^a name for fe80::1, an address of a private network$/],
+    ['8.8.8.8.nip.io', null],
+    ['app-93-184-216-34.sslip.io', null],
+    ['2a01-4f8-c17-b8f--2.sslip.io', null],
+    ['app.nip.io', null],
+    ['sslip.io', null],
+    ['notlvh.me', null],
+    ['localtest.me.example.uz', null],
+    ['test.example.uz', null],
+    ['home.example.uz', null],
   ])('%s', (hostname, unreachable) => {
     const found = unreachableHost(hostname);
     if (unreachable === null) expect(found).toBeNull();
     else
       expect(found).toEqual({
-        own: unreachable.source === 'this computer',
+        own: unreachable.source.includes('this computer'),
         what: expect.stringMatching(unreachable),
       });
   });
@@ -135,6 +170,16 @@ describe('the addresses that the app would fetch or open for a visitor', () => {
         [
           'PORTFOLIO_URL',
           /^"https:\/\/10\.0\.0\.2\/api\/" names 10\.0\.0\.2, an address of a private/,
+        ],
+      ],
+    ],
+    [
+      'an IPv6 endpoint, which the build refuses',
+      { portfolioUrl: 'http://[::1]:8787/api/' },
+      [
+        [
+          'PORTFOLIO_URL',
+          /^"http:\/\/\[::1\]:8787\/api\/" names \[::1\], an IPv6 address, which the page's Content-Security-Policy cannot name; the build refuses it: use a host name instead \(localhost on this computer\)$/,
         ],
       ],
     ],

@@ -6,6 +6,7 @@
 // 127.0.0.1).
 import { BlockList, isIP } from 'node:net';
 
+import { policyCannotName } from '../config/portfolioUrl';
 import { isJsonObject, profileOf, textOf, type PortfolioDocument } from '../src/data/document';
 import type { JsonObject } from '../src/data/json';
 import { isOpenableUri } from '../src/data/openableAddress';
@@ -25,7 +26,8 @@ THIS_COMPUTER.addAddress('::', 'ipv6');
 THIS_COMPUTER.addAddress('::1', 'ipv6');
 
 // Networks that no visitor outside the author's own reaches: private (RFC 1918, unique local
-// fc00::/7), shared by a carrier's NAT (100.64/10) and link-local (169.254/16, fe80::/10).
+// fc00::/7, and the site-local fec0::/10 that went before it), shared by a carrier's NAT
+// (100.64/10) and link-local (169.254/16, fe80::/10).
 const PRIVATE_NETWORKS = new BlockList();
 for (const [network, prefix] of [
   ['10.0.0.0', 8],
@@ -37,11 +39,39 @@ for (const [network, prefix] of [
   PRIVATE_NETWORKS.addSubnet(network, prefix, 'ipv4');
 }
 PRIVATE_NETWORKS.addSubnet('fc00::', 7, 'ipv6');
+PRIVATE_NETWORKS.addSubnet('fec0::', 10, 'ipv6');
 PRIVATE_NETWORKS.addSubnet('fe80::', 10, 'ipv6');
 
+// Names of this computer: localhost and the names under it (RFC 6761), and the name that many
+// systems' hosts files give it.
+const OWN_NAMES = ['localhost', 'localhost.localdomain'];
+
+// Public names whose every name under them resolves to 127.0.0.1, for trying a site under a
+// name of its own.
+const LOOPBACK_DOMAINS = ['localtest.me', 'lvh.me'];
+
+// Public names that resolve to the address written in them: `10.0.0.1.nip.io`,
+// `app-10-0-0-1.nip.io`, `7f000001.nip.io`, and IPv6 with dashes for colons (`--1.sslip.io`).
+const ADDRESS_DOMAINS = ['nip.io', 'sslip.io'];
+
+// Names that the public DNS never answers: those set aside for tests, examples and names that
+// must not resolve (RFC 2606, RFC 6761).
+const RESERVED_ENDINGS = ['.test', '.example', '.invalid'];
+
 // Names that only a local network resolves: mDNS (.local), the names set aside for private use
-// (.internal, .home.arpa) and the one that home routers hand out (.lan).
-const LOCAL_NAME_ENDINGS = ['.local', '.internal', '.home.arpa', '.lan'];
+// (.internal, .home.arpa), those that home and office networks use (RFC 6762, appendix G:
+// .intranet, .private, .corp, .home, .lan) and the domain of localhost.localdomain.
+const LOCAL_NAME_ENDINGS = [
+  '.local',
+  '.internal',
+  '.home.arpa',
+  '.intranet',
+  '.private',
+  '.corp',
+  '.home',
+  '.lan',
+  '.localdomain',
+];
 
 /** Why a visitor's browser cannot reach a host: the author's computer, or a network of theirs. */
 export type Unreachable = { own: boolean; what: string };
@@ -57,16 +87,20 @@ export function unreachableHost(hostname: string): Unreachable | null {
     .replace(/^\[(.*)\]$/, '$1')
     .replace(/\.$/, '')
     .toLowerCase();
-  const family = isIP(host);
-  if (family !== 0) {
-    const type = family === 6 ? 'ipv6' : 'ipv4';
-    if (THIS_COMPUTER.check(host, type)) return OWN_COMPUTER;
-    if (PRIVATE_NETWORKS.check(host, type)) {
-      return { own: false, what: 'an address of a private network' };
-    }
-    return null;
+  if (isIP(host) !== 0) return unreachableAddress(host);
+  const under = (names: string[]) =>
+    names.find((name) => host === name || host.endsWith(`.${name}`));
+  if (under(OWN_NAMES) !== undefined) return OWN_COMPUTER;
+  if (under(LOOPBACK_DOMAINS) !== undefined) return nameFor('127.0.0.1');
+  const domain = under(ADDRESS_DOMAINS);
+  if (domain !== undefined) {
+    const address = addressInName(host.slice(0, -domain.length - 1));
+    return address === null ? null : nameFor(address);
   }
-  if (host === 'localhost' || host.endsWith('.localhost')) return OWN_COMPUTER;
+  const reserved = RESERVED_ENDINGS.find((end) => host.endsWith(end));
+  if (reserved !== undefined) {
+    return { own: false, what: `a reserved name, which no public DNS answers (${reserved})` };
+  }
   const ending = LOCAL_NAME_ENDINGS.find((end) => host.endsWith(end));
   if (ending !== undefined) {
     return { own: false, what: `a name that only a local network resolves (${ending})` };
@@ -75,6 +109,39 @@ export function unreachableHost(hostname: string): Unreachable | null {
     return { own: false, what: 'a name without a dot, which only a local network resolves' };
   }
   return null;
+}
+
+function unreachableAddress(address: string): Unreachable | null {
+  const type = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+  if (THIS_COMPUTER.check(address, type)) return OWN_COMPUTER;
+  if (PRIVATE_NETWORKS.check(address, type)) {
+    return { own: false, what: 'an address of a private network' };
+  }
+  return null;
+}
+
+/** A name that resolves to `address`, judged as the address is. */
+function nameFor(address: string): Unreachable | null {
+  const found = unreachableAddress(address);
+  return found === null ? null : { ...found, what: `a name for ${address}, ${found.what}` };
+}
+
+/**
+ * The address that a name of nip.io or sslip.io (given without that domain) resolves to, as
+ * those services read it: four numbers at its end, between dots or dashes; eight hex digits;
+ * or a last label of IPv6 with dashes for colons. Null when it names none (the service's own
+ * host, a public one).
+ */
+function addressInName(name: string): string | null {
+  const decimal = /(?:^|[.-])(\d{1,3})[.-](\d{1,3})[.-](\d{1,3})[.-](\d{1,3})$/.exec(name);
+  if (decimal !== null) {
+    const address = decimal.slice(1).map(Number).join('.');
+    return isIP(address) === 4 ? address : null;
+  }
+  const hex = /(?:^|[.-])([0-9a-f]{8})$/.exec(name);
+  if (hex !== null) return (hex[1].match(/../g) ?? []).map((byte) => parseInt(byte, 16)).join('.');
+  const ipv6 = name.slice(name.lastIndexOf('.') + 1).replaceAll('-', ':');
+  return isIP(ipv6) === 6 ? ipv6 : null;
 }
 
 /**
@@ -170,6 +237,14 @@ function checkEndpoint(address: string, add: Add) {
   const url = browserUrl(address);
   if (url === null) {
     add('PORTFOLIO_URL', `${quoted(address)} is no URL; the build refuses it`);
+    return;
+  }
+  const unnamed = policyCannotName(url);
+  if (unnamed !== null) {
+    add(
+      'PORTFOLIO_URL',
+      `${quoted(address)} ${unnamed.why}; the build refuses it: ${unnamed.advice}`,
+    );
     return;
   }
   const problems: string[] = [];

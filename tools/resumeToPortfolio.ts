@@ -17,6 +17,7 @@ export type PortfolioProfile = Texts<
   | 'headline'
   | 'location'
   | 'bio'
+  | 'activity'
   | 'interests'
   | 'email'
   | 'phone'
@@ -80,16 +81,15 @@ const NETWORK_ALIASES: ReadonlyMap<string, string> = new Map([
 // Why a whole section of the résumé is left out: the portfolio has nothing like it. Maps, as a
 // résumé member may be named like a built-in property of every object (`constructor`).
 const SECTIONS_LEFT_OUT: ReadonlyMap<string, string> = new Map([
-  ['work', 'work history'],
-  ['volunteer', 'volunteering'],
-  ['education', 'education'],
   ['awards', 'awards'],
   ['certificates', 'certificates'],
   ['publications', 'publications'],
-  ['languages', 'spoken languages'],
   ['references', 'references'],
   ['meta', "the résumé's own metadata"],
 ]);
+
+const EXPERIENCE_LIMIT =
+  'a paragraph of the activity holds only the position, the organisation, the dates, the summary and the highlights';
 
 // Why a member of a record that is carried over is left out, by the record's place.
 const RECORD_LIMITS: ReadonlyMap<string, string> = new Map([
@@ -99,6 +99,13 @@ const RECORD_LIMITS: ReadonlyMap<string, string> = new Map([
   ['skills', 'a skill tile shows only a name and a level'],
   ['projects', 'a project card shows only a title, a description, a picture, tags and a link'],
   ['interests', 'the interests section holds only the names and their keywords'],
+  ['work', EXPERIENCE_LIMIT],
+  ['volunteer', EXPERIENCE_LIMIT],
+  [
+    'education',
+    'an education paragraph of the activity holds only the study type, the area, the institution and the dates',
+  ],
+  ['languages', 'the languages paragraph of the activity holds only each language and its fluency'],
 ]);
 
 /** `name` cut into the first and the last name: the last word is the last name. */
@@ -125,6 +132,56 @@ export function levelPercent(level: string): number | undefined {
     if (of > 0 && got <= of) return Math.round((got / of) * 100);
   }
   return undefined;
+}
+
+/**
+ * The place line: city, region and country code, joined by `, `. A region that only repeats the
+ * city (Berlin in Berlin) is left out.
+ */
+export function placeLine(
+  city?: string,
+  region?: string,
+  countryCode?: string,
+): string | undefined {
+  const same = (a: string, b: string) =>
+    trimWhiteSpace(a).toLowerCase() === trimWhiteSpace(b).toLowerCase();
+  const shown =
+    city !== undefined && region !== undefined && same(city, region) ? undefined : region;
+  return joinedLine([city, shown, countryCode]);
+}
+
+/** The parts given, joined by `, `. */
+function joinedLine(parts: (string | undefined)[]): string | undefined {
+  const given = parts.filter((part) => part !== undefined);
+  return given.length > 0 ? given.join(', ') : undefined;
+}
+
+/** When an entry of the résumé ran: ISO 8601 dates, the year alone or with month and day. */
+export type Dates = { start?: string; end?: string };
+
+// An entry without an end is going on: it ends after every date.
+const GOING_ON = '\uffff';
+
+/**
+ * The entries newest first: by their end, then by their start. ISO dates compare as texts in the
+ * order of time ("2021" before "2021-03", which it begins). Entries with no date at all come
+ * last; entries of equal dates keep their order.
+ */
+export function newestFirst<T extends Dates>(entries: readonly T[]): T[] {
+  const ending = ({ start, end }: Dates) => end ?? (start === undefined ? undefined : GOING_ON);
+  const later = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
+  return [...entries].sort((a, b) => {
+    const [endA, endB] = [ending(a), ending(b)];
+    if (endA === undefined || endB === undefined)
+      return Number(endA === undefined) - Number(endB === undefined);
+    return later(endA, endB) || later(a.start ?? '', b.start ?? '');
+  });
+}
+
+/** The dates as a line, in the words JSON Resume's themes use: "2021-03 - present". */
+export function datesLine({ start, end }: Dates): string | undefined {
+  if (start === undefined) return end;
+  return `${start} - ${end ?? 'present'}`;
 }
 
 /** The portfolio platform for a JSON Resume network name, or undefined when no chip icon fits. */
@@ -159,6 +216,8 @@ export function resumeToPortfolio(resume: JsonRecord): Imported {
     if (place !== undefined) profile.location = place;
     copy('summary', 'bio');
   }
+  const activity = activityText(reading, resume);
+  if (activity !== undefined) profile.activity = activity;
   const interests = interestsText(reading, resume);
   if (interests !== undefined) profile.interests = interests;
   if (basics !== undefined) {
@@ -186,10 +245,78 @@ export function resumeToPortfolio(resume: JsonRecord): Imported {
 function locationLine(reading: Reading, basics: JsonRecord): string | undefined {
   const location = reading.record(basics, ['basics', 'location']);
   if (location === undefined) return undefined;
-  const parts = ['city', 'region', 'countryCode'].flatMap(
-    (name) => reading.text(location, ['basics', 'location', name]) ?? [],
+  const [city, region, countryCode] = ['city', 'region', 'countryCode'].map((name) =>
+    reading.text(location, ['basics', 'location', name]),
   );
-  return parts.length > 0 ? parts.join(', ') : undefined;
+  return placeLine(city, region, countryCode);
+}
+
+type Paragraph = Dates & { lines: string[] };
+
+/**
+ * The activity section: work and volunteering newest first, then education newest first, then
+ * the languages; one paragraph each, a blank line between them.
+ */
+function activityText(reading: Reading, resume: JsonRecord): string | undefined {
+  const experience = [
+    ...reading
+      .list(resume, ['work'])
+      .map(([entry, at]) => experienceParagraph(reading, entry, at, 'name')),
+    ...reading
+      .list(resume, ['volunteer'])
+      .map(([entry, at]) => experienceParagraph(reading, entry, at, 'organization')),
+  ];
+  const education = reading
+    .list(resume, ['education'])
+    .map(([entry, at]) => educationParagraph(reading, entry, at));
+  const paragraphs = [...newestFirst(experience), ...newestFirst(education)].map(
+    ({ lines }) => lines,
+  );
+  paragraphs.push(languageLines(reading, resume));
+  const texts = paragraphs.filter((lines) => lines.length > 0).map((lines) => lines.join('\n'));
+  return texts.length > 0 ? texts.join('\n\n') : undefined;
+}
+
+/** A job or a volunteering: position and organisation, the dates, the summary, the highlights. */
+function experienceParagraph(
+  reading: Reading,
+  entry: JsonRecord,
+  at: Path,
+  organisation: 'name' | 'organization',
+): Paragraph {
+  const text = (name: string) => reading.text(entry, [...at, name]);
+  const heading = joinedLine([text('position'), text(organisation)]);
+  const dates = datesOf(reading, entry, at);
+  const summary = text('summary');
+  const highlights = reading.texts(entry, [...at, 'highlights']).map((line) => `• ${line}`);
+  const lines = [heading, datesLine(dates), summary, ...highlights];
+  return { ...dates, lines: lines.filter((line) => line !== undefined) };
+}
+
+function educationParagraph(reading: Reading, entry: JsonRecord, at: Path): Paragraph {
+  const text = (name: string) => reading.text(entry, [...at, name]);
+  const heading = joinedLine([text('studyType'), text('area'), text('institution')]);
+  const dates = datesOf(reading, entry, at);
+  const lines = [heading, datesLine(dates)];
+  return { ...dates, lines: lines.filter((line) => line !== undefined) };
+}
+
+function datesOf(reading: Reading, entry: JsonRecord, at: Path): Dates {
+  const start = reading.text(entry, [...at, 'startDate']);
+  const end = reading.text(entry, [...at, 'endDate']);
+  return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
+}
+
+/** One line per language, with its fluency after a colon as the interests write keywords. */
+function languageLines(reading: Reading, resume: JsonRecord): string[] {
+  return reading.list(resume, ['languages']).flatMap(([entry, at]) => {
+    const language = reading.text(entry, [...at, 'language']);
+    const fluency = reading.text(entry, [...at, 'fluency']);
+    if (language !== undefined) return fluency === undefined ? language : `${language}: ${fluency}`;
+    if (fluency !== undefined)
+      reading.note([...at, 'fluency'], 'skipped', 'names no language, so it says nothing alone');
+    return [];
+  });
 }
 
 /** One line per interest: its name, then its keywords after a colon. */

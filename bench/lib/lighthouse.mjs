@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { chromeFlags, findChromium } from '../../scripts/lib/chromium.mjs';
 import { startStaticSite } from '../../scripts/lib/staticSite.mjs';
 import { summarise } from './stats.mjs';
 
@@ -38,7 +38,7 @@ function lighthouseOnce(url) {
         LIGHTHOUSE,
         url,
         `--chrome-path=${findChromium()}`,
-        '--chrome-flags=--headless=new --no-sandbox',
+        `--chrome-flags=${chromeFlags().join(' ')}`,
         '--output=json',
         '--output-path=stdout',
         '--quiet',

@@ -13,6 +13,8 @@ const load = (path) => tsImport(path, import.meta.url);
 
 /** The page's head and the site's files, read from the build's document. */
 export const siteHead = await load('../siteHead.ts');
+/** The checker's findings on a document (npm run check). */
+export const findings = await load('../../tools/findings.ts');
 /** What a visitor of the published site would meet that cannot work (the check's --publish). */
 export const publishing = await load('../../tools/publishing.ts');
 /** The names that the start layer shares with the page's start script and the app. */

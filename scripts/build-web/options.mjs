@@ -40,6 +40,7 @@ export function readOptions(argv, env) {
     strict: args.includes('--strict'),
     documentFile,
     documentFromEndpoint,
+    endpointInSite: args.includes('--endpoint-in-site'),
     siteUrl,
     base,
   };

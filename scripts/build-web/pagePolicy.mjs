@@ -6,6 +6,9 @@
 // elements and attributes, hence 'unsafe-inline' for styles only. docs/site.md gives the same
 // policy as a host's headers.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+
+const { checkPortfolioUrl } = createRequire(import.meta.url)('../../config/portfolioUrl.js');
 
 // Executable scripts written into the page itself (no src, and of no data type).
 const INLINE_SCRIPT =
@@ -17,10 +20,10 @@ const INLINE_SCRIPT =
  * asks it nothing, but a crawler's tools read its robots.txt from the page).
  */
 function connectSources(portfolioUrl) {
-  const { origin, hostname } = new URL(portfolioUrl);
-  // A host-source cannot name an IPv6 address.
-  const endpoint = hostname.startsWith('[') ? origin : `${origin} https://${hostname}:*`;
-  return `'self' ${endpoint}`;
+  // Checked as the build's options are: an endpoint whose host this policy could not name (an
+  // IPv6 address) is refused, never written into a policy that drops it.
+  const url = new URL(checkPortfolioUrl(portfolioUrl).url);
+  return `'self' ${url.origin} https://${url.hostname}:*`;
 }
 
 /** The policy for a page that runs `inlineScripts` and reads the endpoint at `portfolioUrl`. */

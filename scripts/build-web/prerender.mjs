@@ -1,12 +1,11 @@
 // The build's drawing of its document: the built app runs in Chromium on loopback, is answered
 // the document by its endpoint, and saves its snapshot of the screen as it does for any
-// visitor. The pictures are answered with a blank one (the build may have no network): the
-// drawing shows every picture as shown, and the visitor's browser loads the real one into it.
+// visitor. The pictures are answered with a blank one (the build may have no network), which
+// allows CORS as a picture host should: the drawing shows every picture as shown, and the
+// visitor's browser loads the real one into it.
 import { Buffer } from 'node:buffer';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
 import { startStaticSite } from '../lib/staticSite.mjs';
 import { startLayer } from './appModules.mjs';
 
@@ -22,7 +21,7 @@ const BLANK_PNG = Buffer.from(
 export async function drawDocument(dir, text, { portfolioUrl, base }) {
   const site = await startStaticSite(dir, { base });
   const { origin } = site;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -45,7 +44,11 @@ export async function drawDocument(dir, text, { portfolioUrl, base }) {
         });
       }
       if (request.resourceType() === 'image') {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+        return route.fulfill({
+          status: 200,
+          headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' },
+          body: BLANK_PNG,
+        });
       }
       return route.abort();
     });

@@ -1,20 +1,29 @@
 // A built site served as docs/site.md asks a host to serve it: compressed; the files whose names
 // carry their content's hash (Expo's scripts and assets) kept by browsers for a year, immutable;
 // everything else, the page first, revalidated on every load, so that a new build shows on the
-// next visit; any other path answered with the page. A site built for a sub-path (a project
-// page's /portfolio/) is served under it alone, as its host serves it: nothing outside that path
-// but a 404. Shared by serve:web, export:pdf and the benchmark's Lighthouse pages, so that what
-// they measure is what a host sends.
-import { readFileSync } from 'node:fs';
+// next visit; a folder's path answered with its index.html (the endpoint's file at /api/), any
+// other path with the page. A site that carries a `_headers` file (scripts/lib/hostRules.mjs)
+// gets its rules on top, as Netlify and Cloudflare Pages apply them. A site built for a sub-path
+// (a project page's /portfolio/) is served under it alone, as its host serves it: nothing outside
+// that path but a 404. Shared by serve:web, export:pdf and the benchmark's Lighthouse pages, so
+// that what they measure is what a host sends.
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 
 import compression from 'compression';
 import send from 'send';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
-const HASHED_FOLDERS = [`_expo${sep}static${sep}`, `assets${sep}`];
+import {
+  HASHED_FOLDERS as HASHED_PATHS,
+  headersFor,
+  IMMUTABLE,
+  readHeadersFile,
+  REVALIDATE,
+} from './hostRules.mjs';
+
+export { IMMUTABLE, REVALIDATE };
+const HASHED_FOLDERS = HASHED_PATHS.map((folder) => folder.replaceAll('/', sep));
 const METHODS = 'GET, HEAD';
 
 /**
@@ -36,6 +45,8 @@ export function builtBase(dir) {
 export function siteHandler(dir, { base = '/' } = {}) {
   const root = resolve(dir);
   const compress = compression();
+  const rulesFile = join(root, '_headers');
+  const rules = existsSync(rulesFile) ? readHeadersFile(readFileSync(rulesFile, 'utf8')) : [];
 
   /**
    * The cache rule goes by the file sent, so that the page sent for a missing script is not kept.
@@ -55,9 +66,14 @@ export function siteHandler(dir, { base = '/' } = {}) {
    */
   const sendFile = (req, res, path) => {
     const page = path === '/index.html' ? undefined : () => sendFile(req, res, '/index.html');
+    const folderIndex = () =>
+      path.endsWith('/') ? sendFile(req, res, `${path}index.html`) : page ? page() : fail(res, 404);
     send(req, path, { root, index: false, cacheControl: false })
-      .on('headers', cacheRule)
-      .on('directory', () => (page ? page() : fail(res, 404)))
+      .on('headers', (res, file) => {
+        cacheRule(res, file);
+        for (const [name, value] of headersFor(rules, path)) res.setHeader(name, value);
+      })
+      .on('directory', folderIndex)
       .on('error', (/** @type {{ status?: number }} */ error) =>
         error.status === 404 && page ? page() : fail(res, error.status ?? 500),
       )
@@ -79,7 +95,9 @@ export function siteHandler(dir, { base = '/' } = {}) {
       return;
     }
     const inSite = path.slice(base.length - 1);
-    compress(req, res, () => sendFile(req, res, inSite === '/' ? '/index.html' : inSite));
+    // The hosts read their rules file and do not publish it.
+    const file = inSite === '/' || inSite === '/_headers' ? '/index.html' : inSite;
+    compress(req, res, () => sendFile(req, res, file));
   };
 }
 

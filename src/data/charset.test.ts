@@ -15,16 +15,52 @@ describe('charsetFor', () => {
     ['text/plain; charset=us', 'us-ascii'],
     ['application/problem+json', 'iso-8859-1'],
     [null, 'iso-8859-1'],
+    // RFC 9110's own examples of one media type, section 8.3.1.
+    ['text/html;charset=utf-8', 'utf-8'],
+    ['Text/HTML;Charset="utf-8"', 'utf-8'],
+    ['text/html; charset="utf-8"', 'utf-8'],
+    ['text/html;charset=UTF-8', 'utf-8'],
+    // Quoted pairs stand for their second character; a tab is text in a quoted string.
+    ['text/plain; charset="us\\-ascii"', 'us-ascii'],
+    ['text/plain; charset="utf\\"8"', 'iso-8859-1'],
+    ['text/plain; title="a\tb \\\\ c"; charset=utf-8', 'utf-8'],
+    ['text/plain; Charset=US-ASCII', 'us-ascii'],
+    // A charset given twice: the last one counts.
+    ['text/plain; charset=us-ascii; charset=utf-8', 'utf-8'],
+    ['application/json; charset=utf-8; charset=latin1', 'iso-8859-1'],
+    // Empty parameters and blanks around ';' (OWS is spaces and tabs).
+    ['application/json; charset=us-ascii;', 'us-ascii'],
+    ['application/json;', 'utf-8'],
+    ['application/json;;', 'utf-8'],
+    ['application/json; ;', 'utf-8'],
+    ['application/json;\tcharset=us-ascii', 'us-ascii'],
+    ['text/plain \t; \tcharset=utf-8 \t', 'utf-8'],
+    ['text/plain;; ;charset=utf-8', 'utf-8'],
+    [' \tapplication/json ', 'utf-8'],
   ])('%p reads as %s', (header, charset) => {
     expect(charsetFor(header)).toBe(charset);
   });
 
-  it.each(['', 'json', 'application/json;;', 'application/json; charset'])(
-    'refuses the malformed header %p',
-    (header) => {
-      expect(() => charsetFor(header)).toThrow(/malformed Content-Type header/);
-    },
-  );
+  it.each([
+    ['', 'empty'],
+    ['json', 'no subtype'],
+    ['text/', 'no subtype'],
+    ['/json', 'no type'],
+    ['application / json', 'blanks around /'],
+    ['application/json; charset', 'a parameter without ='],
+    ['application/json; charset=', 'no value'],
+    ['application/json; charset=;', 'no value before ;'],
+    ['application/json; charset = utf-8', 'blanks around ='],
+    ['application/json; ch@rset=utf-8', 'a name that is no token'],
+    ['application/json; charset=utf 8', 'a value that is no token'],
+    ['application/json; charset="utf-8', 'an unclosed quoted string'],
+    ['application/json; charset="utf-8"x', 'text after a quoted string'],
+    ['application/json charset=utf-8', 'no ; before a parameter'],
+    ['application/json, text/plain', 'two media types'],
+    ['application/json; charset="\u000b"', 'a control character in a quoted string'],
+  ])('refuses the malformed header %p (%s)', (header) => {
+    expect(() => charsetFor(header)).toThrow(/malformed Content-Type header/);
+  });
 });
 
 describe('decodeBody', () => {

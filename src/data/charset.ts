@@ -1,5 +1,4 @@
 // How a response body becomes text: the charset rule, decoded strictly.
-import { parse as parseMediaType } from 'content-type';
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -41,17 +40,53 @@ export function charsetFor(contentType: string | null): Charset {
   let type = 'application/octet-stream';
   let charset: string | undefined;
   if (contentType !== null) {
-    let mediaType;
-    try {
-      mediaType = parseMediaType(contentType);
-    } catch {
+    const mediaType = parseMediaType(contentType);
+    if (mediaType === null) {
       throw new BodyDecodingError(`malformed Content-Type header: ${JSON.stringify(contentType)}`);
     }
     type = mediaType.type;
-    charset = mediaType.parameters.charset;
+    charset = mediaType.parameters.get('charset');
   }
   if (type === 'application/json' && charset === undefined) return 'utf-8';
   return (charset !== undefined && CHARSET_NAMES.get(charset.toLowerCase())) || 'iso-8859-1';
+}
+
+// A media type by HTTP's grammar (RFC 9110, sections 5.6 and 8.3.1):
+//   media-type = type "/" subtype *( OWS ";" OWS [ parameter ] )
+//   parameter  = token "=" ( token / quoted-string )
+// OWS is spaces and tabs, so an empty parameter, a ';' at the end and a tab after ';' are read;
+// no blank may stand around '='. Blanks before and after the whole value are not part of it.
+const TYPE = /[ \t]*([!#$%&'*+.^_`|~0-9A-Za-z-]+\/[!#$%&'*+.^_`|~0-9A-Za-z-]+)/y;
+const PARAMETER =
+  /[ \t]*;[ \t]*(?:([!#$%&'*+.^_`|~0-9A-Za-z-]+)=([!#$%&'*+.^_`|~0-9A-Za-z-]+|"(?:[\t\x20\x21\x23-\x5b\x5d-\x7e\x80-\xff]|\\[\t\x20-\x7e\x80-\xff])*"))?/y;
+const BLANKS = /^[ \t]*$/;
+
+type MediaType = { type: string; parameters: Map<string, string> };
+
+/**
+ * The type/subtype and the parameters of a Content-Type value, each name in lower case, or null
+ * when the grammar refuses it. A parameter given twice keeps its last value.
+ */
+function parseMediaType(header: string): MediaType | null {
+  TYPE.lastIndex = 0;
+  const type = TYPE.exec(header);
+  if (type === null) return null;
+  const parameters = new Map<string, string>();
+  let at = TYPE.lastIndex;
+  for (;;) {
+    PARAMETER.lastIndex = at;
+    const parameter = PARAMETER.exec(header);
+    if (parameter === null) break;
+    at = PARAMETER.lastIndex;
+    const [, name, value] = parameter;
+    if (name !== undefined) parameters.set(name.toLowerCase(), unquoted(value));
+  }
+  return BLANKS.test(header.slice(at)) ? { type: type[1].toLowerCase(), parameters } : null;
+}
+
+/** A parameter's value: a token as it is, a quoted string without its quotes and backslashes. */
+function unquoted(value: string): string {
+  return value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
 }
 
 export function decodeBody(body: Uint8Array, contentType: string | null): string {

@@ -25,7 +25,7 @@ const CONTENT_TYPES: readonly (readonly [header: string | null, charset: Charset
   ['application/json; charset=latin1', 'latin1'],
   ['text/json; charset=windows-1252', 'latin1'],
   ['application/json; charset=us-ascii', 'ascii'],
-  ['application/json;;', 'malformed'],
+  ['application/json; charset=', 'malformed'],
 ];
 
 const encode = (text: string) => new TextEncoder().encode(text);

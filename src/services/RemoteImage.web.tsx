@@ -1,13 +1,16 @@
 // The remote image in a browser: an <img> of the address itself, whose memory and disk copies are
 // the browser's own caches, with the same placeholder and failure views and the same two fades
 // as on a phone, drawn by CSS transitions alone. expo-image on the web adds a script of its own
-// and a JavaScript animation for what the browser does by itself here.
+// and a JavaScript animation for what the browser does by itself here. A picture whose answer
+// had a status that the app does not show fails, where the page can read it (web/pictureCors.ts).
 import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { absoluteFill } from '../theme/theme';
 import { FailedPictures } from '../web/failedPictures';
 import { addPageRules } from '../web/pageRules';
+import { askedAgainPlainly, asksInCorsMode } from '../web/pictureCors';
+import { answeredWell, keepPictureTimings } from '../web/pictureStatus';
 import {
   forgetPicture,
   PICTURE_TEST_ID,
@@ -38,12 +41,21 @@ function RemotePicture({
   const [fromMemory] = useState(() => shownBefore(uri));
   const failedBefore = useContext(FailedPictures).has(uri);
   const [phase, setPhase] = useState(() => (failedBefore ? 'failed' : firstPhase(uri, fromMemory)));
+  const [inCorsMode, setInCorsMode] = useState(() => asksInCorsMode(uri));
 
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => pictureLoaded(event.currentTarget);
-
-  const onError = () => {
+  const fail = () => {
     forgetPicture(uri);
     setPhase('failed');
+  };
+
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (answeredWell(event.currentTarget)) pictureLoaded(event.currentTarget);
+    else fail();
+  };
+
+  const onError = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (askedAgainPlainly(event.currentTarget)) setInCorsMode(false);
+    else fail();
   };
 
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
@@ -53,6 +65,7 @@ function RemotePicture({
         {phase !== 'failed' && (
           <img
             data-testid={PICTURE_TEST_ID}
+            crossOrigin={inCorsMode ? 'anonymous' : undefined}
             src={uri}
             alt={alt}
             loading={priority ? 'eager' : 'lazy'}
@@ -102,6 +115,7 @@ const FADE_RULES = `
 `;
 
 addPageRules('picture-fade-style', FADE_RULES);
+keepPictureTimings();
 
 // The box's size is its parent's, whatever it shows: a picture that arrives, fades or fails
 // while the page scrolls makes the browser lay out this box alone, not the page around it.

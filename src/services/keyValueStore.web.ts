@@ -4,7 +4,7 @@
 // the store keeps the key of the text that the cache entry holds (CACHE_TEXT_KEY), so that the
 // script can tell which text a drawing is of without the text. The text itself has one place: an
 // entry that an earlier version left in localStorage is moved here once, and removed there.
-import { createStore, get, keys, set } from 'idb-keyval';
+import { get, keys, set } from 'idb-keyval';
 
 import {
   BUILD_DOCUMENT_ID,
@@ -15,8 +15,10 @@ import {
 } from '../web/startLayer';
 import { textKeyOffThePage } from '../web/textKey';
 import type { KeyValueStore } from './keyValueStore.types';
+import { createSharedDatabaseStore } from './sharedDatabaseStore';
 
-const preferences = createStore('portfolio', 'preferences');
+// Another page of the origin may have made a database of this name (sharedDatabaseStore.ts).
+const preferences = createSharedDatabaseStore('portfolio', 'preferences');
 
 let moved: Promise<void> | undefined;
 
@@ -45,7 +47,9 @@ export const keyValueStore: KeyValueStore = {
   },
   async getItem(key) {
     await movedOutOfLocalStorage();
-    return (await get<string>(key, preferences)) ?? null;
+    // Another page may have kept something else under the key.
+    const value = await get<unknown>(key, preferences);
+    return typeof value === 'string' ? value : null;
   },
   async setItem(key, value) {
     await whenIdle();

@@ -26,6 +26,7 @@ import {
   removeLayer,
   snapshotFor,
 } from './startLayer';
+import { answeredWell } from './pictureStatus';
 
 function storedText(key: string): string | null {
   try {
@@ -38,12 +39,14 @@ function storedText(key: string): string | null {
 function paintSnapshot(key: string): void {
   const snapshot = snapshotFor(key, storedText(SNAPSHOT_KEY), buildId());
   if (snapshot === null) return;
+  const drawing = copyDrawing(snapshot.html, document);
+  if (drawing === null) return;
   const style = document.createElement('style');
   style.id = LAYER_STYLE_ID;
   style.textContent = copyStyleRules(snapshot.css);
   document.head.appendChild(style);
   const layer = makeLayer(document);
-  layer.appendChild(copyDrawing(snapshot.html, document));
+  layer.appendChild(drawing);
   document.getElementById('root')?.after(layer);
   document.title = snapshot.title;
 }
@@ -75,14 +78,21 @@ function startApp(src: string): void {
   document.body.appendChild(script);
 }
 
-// A picture that cannot be had shows nothing in the layer (the app draws its failure view).
+// A picture that cannot be had, or whose answer had a status that the app does not show (where
+// the page can read it), shows nothing in the layer (the app draws its failure view).
 function hideBrokenPictures(): void {
   for (const picture of Array.from(
     document.querySelectorAll<HTMLImageElement>(`#${LAYER_ID} img`),
   )) {
     const hide = () => (picture.style.visibility = 'hidden');
-    if (picture.complete && picture.naturalWidth === 0) hide();
-    else picture.addEventListener('error', hide);
+    const judge = () => {
+      if (picture.naturalWidth === 0 || !answeredWell(picture)) hide();
+    };
+    if (picture.complete) judge();
+    else {
+      picture.addEventListener('load', judge);
+      picture.addEventListener('error', hide);
+    }
   }
 }
 

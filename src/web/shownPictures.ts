@@ -2,8 +2,10 @@
 // once this page has shown it. So the web build remembers the addresses shown in this page's
 // life and takes a picture that was on screen before its view was made as coming from memory,
 // to be shown at once without a fade. A view made while another one still waits for the same
-// address is not such a repeat: both fade in when the picture comes.
-const shownAddresses = new Set<string>();
+// address is not such a repeat: both fade in when the picture comes. Each address is kept with
+// whether it was asked for in CORS mode: the browser's memory copy serves only a picture asked for
+// the same way again (web/pictureCors.ts).
+const shownAddresses = new Map<string, boolean>();
 
 /** The test ids of the remote image's picture and of its placeholder view in a browser. */
 export const PICTURE_TEST_ID = 'remote-image';
@@ -14,9 +16,14 @@ export function shownBefore(uri: string): boolean {
   return shownAddresses.has(uri);
 }
 
+/** Whether `uri`, shown in this page, was asked for in CORS mode; undefined when never shown. */
+export function shownInCorsMode(uri: string): boolean | undefined {
+  return shownAddresses.get(uri);
+}
+
 /** Also for a picture that the page showed before the app ran (its first paint from HTML). */
-export function rememberShown(uri: string): void {
-  shownAddresses.add(uri);
+export function rememberShown(uri: string, inCorsMode = false): void {
+  shownAddresses.set(uri, inCorsMode);
 }
 
 /** A failed address must fade in again when a later attempt brings its picture. */
@@ -33,7 +40,7 @@ export function forgetPicture(uri: string): void {
  * markup (web/staticEntries.tsx).
  */
 export function pictureLoaded(picture: HTMLImageElement): void {
-  rememberShown(picture.getAttribute('src') ?? '');
+  rememberShown(picture.getAttribute('src') ?? '', picture.hasAttribute('crossorigin'));
   const box = picture.parentElement;
   if (box?.dataset.picture !== 'waiting' || box.dataset.loaded) return;
   box.dataset.loaded = reducedMotion() ? 'at-once' : 'fading';

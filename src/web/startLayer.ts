@@ -147,10 +147,9 @@ function allowedValue(
   target: Document,
 ): string | null {
   if (ATTRIBUTES.has(name) || name.startsWith('aria-')) return value;
-  // Only the ids of the app's own elements, which the page's rules style, and never one that
-  // the page already holds: no stored element can stand in for a global of the page's scripts.
-  if (name === 'id')
-    return ELEMENT_IDS.has(value) && target.getElementById(value) === null ? value : null;
+  // Only the ids of the app's own elements, which the page's rules style (repeatsAnId has
+  // refused any id given twice).
+  if (name === 'id') return ELEMENT_IDS.has(value) ? value : null;
   if (name === 'style') return safeStyle(value, target);
   // The link opener would launch exactly this address. Told without the opener's parser, which
   // would more than double this script, so an address that the check cannot vouch for loses its
@@ -161,15 +160,31 @@ function allowedValue(
 }
 
 /**
+ * Whether an id of `drawing` is given twice, in it or beside an element of `target`. The app
+ * draws each of its ids once, and no stored element may stand in for one of the page's (a global
+ * of the page's scripts, an element its rules or the app look up by id).
+ */
+function repeatsAnId(drawing: Document, target: Document): boolean {
+  const ids = new Set<string>();
+  for (const element of Array.from(drawing.querySelectorAll('[id]'))) {
+    if (ids.has(element.id) || target.getElementById(element.id) !== null) return true;
+    ids.add(element.id);
+  }
+  return false;
+}
+
+/**
  * The elements and texts of `html` that the app itself draws, moved into `target`: any other
  * element is left out with everything in it, and so is any attribute but the app's own, and any
- * address that neither the link opener nor the remote image would use. The HTML is read by an
- * inert parser, so nothing in it loads or runs while it is read, and it is cleaned there before
- * any of it enters `target` (cleaning the parsed nodes where they stand and moving them costs
- * about half of building each one anew, on the page's path to its first paint).
+ * address that neither the link opener nor the remote image would use. A drawing that gives an
+ * id twice is no drawing (null). The HTML is read by an inert parser, so nothing in it loads or
+ * runs while it is read, and it is cleaned there before any of it enters `target` (cleaning the
+ * parsed nodes where they stand and moving them costs about half of building each one anew, on
+ * the page's path to its first paint).
  */
-export function copyDrawing(html: string, target: Document): DocumentFragment {
+export function copyDrawing(html: string, target: Document): DocumentFragment | null {
   const parsed = new DOMParser().parseFromString(html, 'text/html');
+  if (repeatsAnId(parsed, target)) return null;
   const clean = (parent: Node) => {
     let child = parent.firstChild;
     while (child !== null) {

@@ -6,8 +6,9 @@
 // themselves: an element that a script made keeps its script object (and react-native-web's
 // closures on it) for as long as it is in the page, and a copied one has none. What the views
 // did in React is done for the copy by the content's delegated listeners (useStaticEntryEvents): a
-// tap or Enter on a link goes through the link opener, and a picture fades in or fails as the
-// remote image's would. Used by the browser's content list (screen/ContentList.web.tsx).
+// tap or Enter on a link goes through the link opener, and a picture fades in, is asked for
+// again without CORS or fails as the remote image's would. Used by the browser's content list
+// (screen/ContentList.web.tsx).
 import {
   memo,
   useEffect,
@@ -23,6 +24,8 @@ import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
 import { FailedPictures, PICTURE_FAILED } from './failedPictures';
 import { addPageRules } from './pageRules';
+import { askedAgainPlainly } from './pictureCors';
+import { answeredWell } from './pictureStatus';
 import { forgetPicture, PICTURE_TEST_ID, pictureLoaded } from './shownPictures';
 
 const STATIC_ATTRIBUTE = 'data-static-entries';
@@ -94,7 +97,7 @@ function inStaticEntries(node: EventTarget | null): node is Element {
  * What the views of entries kept as markup do in React, done by listeners on `content`: a plain
  * click or Enter on a link goes to `open` (the link opener) with its address instead of the
  * browser's navigation (a click with a modifier key is the browser's, as on the views' own
- * links), and a picture ends its wait or fails as the remote image's does.
+ * links), and a picture ends its wait, is asked for again or fails as the remote image's does.
  */
 export function useStaticEntryEvents(
   content: { current: unknown },
@@ -111,16 +114,19 @@ export function useStaticEntryEvents(
       event.preventDefault();
       open(link.getAttribute('href')!);
     };
+    const fail = (picture: HTMLImageElement) => {
+      const address = picture.getAttribute('src') ?? '';
+      forgetPicture(address);
+      picture.dispatchEvent(new CustomEvent(PICTURE_FAILED, { bubbles: true, detail: address }));
+    };
     const onLoad = (event: Event) => {
-      if (isPicture(event.target) && inStaticEntries(event.target)) pictureLoaded(event.target);
+      if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
+      if (answeredWell(event.target)) pictureLoaded(event.target);
+      else fail(event.target);
     };
     const onError = (event: Event) => {
       if (!isPicture(event.target) || !inStaticEntries(event.target)) return;
-      const address = event.target.getAttribute('src') ?? '';
-      forgetPicture(address);
-      event.target.dispatchEvent(
-        new CustomEvent(PICTURE_FAILED, { bubbles: true, detail: address }),
-      );
+      if (!askedAgainPlainly(event.target)) fail(event.target);
     };
     node.addEventListener('click', onClick);
     // A picture's load and error do not bubble: they are heard on their way down.

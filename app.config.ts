@@ -20,6 +20,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 
+// A site published under a sub-path (a project page, https://user.github.io/portfolio/) has its
+// scripts and assets named under it: build:web sets PORTFOLIO_WEB_BASE from SITE_URL's path or
+// its --base, and leaves it empty for a site at its host's root.
+const webBase = process.env.PORTFOLIO_WEB_BASE ?? '';
+
 // The footer shows the endpoint's host. export:pdf builds the app for an endpoint of its own on
 // loopback and sets PORTFOLIO_FOOTER_HOST to the published endpoint's host, or to nothing for no
 // line: a PDF shows what the published app shows.
@@ -56,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: BACKGROUND,
       favicon: './assets/favicon.png',
     },
+    ...(webBase !== '' && { experiments: { baseUrl: webBase } }),
     plugins: [
       [
         'expo-splash-screen',

@@ -4,6 +4,7 @@
 // own. On each the app reads a non-ASCII document from /api/ and shows it as written, which it
 // can only do once its scripts have loaded; the service worker keeps nothing of /api/.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -63,19 +64,25 @@ describe('the site and its endpoint on the hosts', () => {
     if (dir) await removeFolder(dir);
   });
 
+  /** Debian's nginx with the block of docs/site.md, on the app's endpoint port and over https. */
+  async function startRecipe() {
+    const certificate = await makeCertificate(dir);
+    const tlsPort = await freePort();
+    const block = await nginxBlock({ www, certificate, tlsPort });
+    const nginx = await startNginx(dir, `include /etc/nginx/mime.types;\n${block}`, [
+      ['127.0.0.1', ENDPOINT_PORT],
+      ['127.0.0.1', tlsPort],
+    ]);
+    return { certificate, tlsPort, stop: () => nginx.stop() };
+  }
+
   const HOSTS = [
     [
       'nginx with the block of docs/site.md',
       JSON_UTF8,
       async () => {
-        const certificate = await makeCertificate(dir);
-        const tlsPort = await freePort();
-        const block = await nginxBlock({ www, certificate, tlsPort });
-        const nginx = await startNginx(dir, `include /etc/nginx/mime.types;\n${block}`, [
-          ['127.0.0.1', ENDPOINT_PORT],
-          ['127.0.0.1', tlsPort],
-        ]);
-        return { stop: () => nginx.stop() };
+        const nginx = await startRecipe();
+        return { stop: nginx.stop };
       },
     ],
     [
@@ -140,4 +147,24 @@ describe('the site and its endpoint on the hosts', () => {
       await context.close();
     });
   }
+
+  it('on nginx with the block of docs/site.md: check --endpoint finds the endpoint as the app reads it', async () => {
+    await writeFile(join(www, 'api', 'index.html'), documentNamed(NAMES));
+    await host?.stop();
+    const recipe = await startRecipe();
+    host = recipe;
+    const site = `https://localhost:${recipe.tlsPort}/`;
+    const { status, stdout } = await new Promise((resolve) =>
+      execFile(
+        'node_modules/.bin/tsx',
+        ['tools/check.ts', '--endpoint', `${site}api/`, '--site', site],
+        { env: { ...process.env, NODE_EXTRA_CA_CERTS: recipe.certificate.cert } },
+        (error, out) => resolve({ status: error === null ? 0 : error.code, stdout: out }),
+      ),
+    );
+    assert.match(stdout, /Content-Type: "application\/json; charset=utf-8"/);
+    assert.doesNotMatch(stdout, /^error/m);
+    assert.match(stdout, /the app shows the document as written/);
+    assert.equal(status, 0, stdout);
+  });
 });

@@ -11,11 +11,11 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
-import { siteHead } from './build-web/appModules.mjs';
+import { readArgs } from '../tools/cliArgs.mjs';
 import { refusal, writeEndpointFolder } from './build-web/endpointFile.mjs';
 import { publishingChecked } from './build-web/publishing.mjs';
+import { readSitePath } from './build-web/sitePath.mjs';
 import { ENDPOINT_FILE } from './lib/hostRules.mjs';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
@@ -29,7 +29,7 @@ function fail(message, status = 1) {
 
 let parsed;
 try {
-  parsed = parseArgs({ options: { strict: { type: 'boolean' } }, allowPositionals: true });
+  parsed = readArgs({ options: { strict: { type: 'boolean' } }, allowPositionals: true });
 } catch (error) {
   fail(`${/** @type {Error} */ (error).message}\n${USAGE}`, 2);
 }
@@ -43,7 +43,7 @@ const portfolioUrl = process.env.PORTFOLIO_URL;
 let siteUrl;
 try {
   if (portfolioUrl !== undefined && portfolioUrl !== '') checkPortfolioUrl(portfolioUrl);
-  siteUrl = siteHead.siteAddress(process.env.SITE_URL);
+  ({ siteUrl } = readSitePath(process.env.SITE_URL, undefined));
 } catch (error) {
   fail(/** @type {Error} */ (error).message);
 }

@@ -1,4 +1,4 @@
-// npm run build:web [-- outputDir] [--source-maps] [--strict]
+// npm run build:web [-- outputDir] [--source-maps] [--strict] [--base /path/]
 //   [--document FILE | --document-from-endpoint]:
 // the static web app in dist/ (or outputDir) for the PORTFOLIO_URL of the environment.
 //
@@ -16,7 +16,13 @@
 // --strict             stops the build when a visitor would meet an address that cannot work
 //                      (a loopback or private host, plain http pictures on an https site, an
 //                      endpoint that is not https); without it these are warnings.
-// SITE_URL             (environment) the site's own address: a canonical link and sitemap.xml.
+// --base /path/        the path of the site on its host, for a site under a sub-path (a project
+//                      page, https://user.github.io/portfolio/); SITE_URL's path says the same.
+// SITE_URL             (environment) the site's own address: a canonical link and sitemap.xml,
+//                      and its path is the site's path (given both, --base must agree).
+//
+// The site is written into a new folder beside the output and moved into place when it is whole:
+// a build that fails leaves the last one as it was.
 //
 // Each job is a module of scripts/build-web/: the Expo export, then over its index.html the
 // page's head, its own style rules and its start script, the drawing of the build's document
@@ -31,6 +37,7 @@ import { exportWebApp } from './build-web/expoExport.mjs';
 import { iconFonts } from './build-web/iconFonts.mjs';
 import { readExportedPage, writeIndexPage } from './build-web/indexPage.mjs';
 import { readDocument, readOptions, USAGE } from './build-web/options.mjs';
+import { moveIntoPlace, newOutputFolder } from './build-web/outputFolder.mjs';
 import { buildName, pageFacts, pageHead } from './build-web/pageHead.mjs';
 import { buildPageStart, pageStart } from './build-web/pageStart.mjs';
 import { publishingChecked } from './build-web/publishing.mjs';
@@ -52,7 +59,7 @@ async function orFail(step, prefix = '') {
 }
 
 const options = await orFail(() => readOptions(process.argv.slice(2), process.env));
-const { outputDir, siteUrl } = options;
+const { siteUrl, base } = options;
 const documentText = await orFail(() => readDocument(options), "the build's document: ");
 // The endpoint's answer, its bytes exactly, when the site carries it; checked before any work.
 const endpointBytes = await orFail(() => {
@@ -64,18 +71,23 @@ const endpointBytes = await orFail(() => {
 });
 if (!publishingChecked(options, documentText)) process.exit(1);
 
-const status = exportWebApp(options);
-if (status !== 0) process.exit(status);
+// The site is written here, beside the output, and moved into place when it is whole.
+const siteDir = newOutputFolder(options.outputDir);
+const status = exportWebApp({ ...options, outputDir: siteDir, cacheFor: options.outputDir });
+if (status !== 0) {
+  console.error(`build:web: the export failed; ${options.outputDir} is left as it was`);
+  process.exit(status);
+}
 
-const exported = await orFail(() => readExportedPage(outputDir));
+const exported = await orFail(() => readExportedPage(siteDir, base));
 if (exported !== undefined) {
   const { template, appScript } = exported;
-  const build = buildName(outputDir);
-  const fonts = iconFonts(outputDir);
+  const build = buildName(siteDir);
+  const fonts = iconFonts(siteDir, base);
   const startScript = await buildPageStart();
   const facts = pageFacts(documentText, options);
   const writePage = (drawing) =>
-    writeIndexPage(outputDir, template, {
+    writeIndexPage(siteDir, template, {
       title: drawing?.title ?? facts.title,
       head: pageHead({ build, facts, siteUrl, fonts, appScript, drawing }),
       start: pageStart({ startScript, appScript, drawing, documentText }),
@@ -85,15 +97,16 @@ if (exported !== undefined) {
   // draws the build's document in.
   writePage(undefined);
   if (documentText !== undefined) {
-    writePage(await drawDocument(outputDir, documentText, options.portfolioUrl));
+    writePage(await drawDocument(siteDir, documentText, options));
   }
-  writeSiteFiles(outputDir, siteUrl);
+  writeSiteFiles(siteDir, siteUrl);
 }
-writeHostFiles(outputDir);
+writeHostFiles(siteDir);
 if (endpointBytes !== undefined) {
-  writeEndpointFile(outputDir, endpointBytes);
+  writeEndpointFile(siteDir, endpointBytes);
   console.log(
-    `build:web: the endpoint's answer is ${outputDir}/api/index.html, for ${options.portfolioUrl}`,
+    `build:web: the endpoint's answer is ${options.outputDir}/api/index.html, for ${options.portfolioUrl}`,
   );
 }
-await writeServiceWorker(outputDir);
+await writeServiceWorker(siteDir);
+await orFail(() => moveIntoPlace(siteDir, options.outputDir));

@@ -127,6 +127,8 @@ try {
       ...process.env,
       PORTFOLIO_URL: `http://127.0.0.1:${endpointPort}/api/`,
       PORTFOLIO_FOOTER_HOST: footerHost,
+      // Served at the root of its loopback site, whatever site the author publishes.
+      SITE_URL: '',
     },
   });
 

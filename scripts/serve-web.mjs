@@ -3,12 +3,14 @@
 // listens on loopback alone unless --host names another address, so that trying a build does
 // not publish it to the network. It rehearses what a host will send: the rules of the site's
 // `_headers` file, as Netlify and Cloudflare Pages apply them, and the endpoint's file at /api/.
+// A site built for a sub-path (SITE_URL=https://user.github.io/portfolio/, or --base) is served
+// under that path, and nothing outside it, as its host would.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readArgs } from '../tools/cliArgs.mjs';
 import { ENDPOINT_FILE } from './lib/hostRules.mjs';
-import { startStaticSite } from './lib/staticSite.mjs';
+import { builtBase, startStaticSite } from './lib/staticSite.mjs';
 
 /** Which host's rules the site is served by, and what /api/ answers. */
 function hostRulesLine(dir, origin) {
@@ -54,8 +56,14 @@ if (!existsSync(join(dir, 'index.html'))) {
 }
 
 try {
-  const site = await startStaticSite(dir, { host: values.host, port });
-  console.log(`serve:web: ${dir} on ${site.url}`);
+  const base = builtBase(dir);
+  const site = await startStaticSite(dir, { host: values.host, port, base });
+  console.log(
+    `serve:web: ${dir} on ${site.url} ` +
+      (base === '/'
+        ? "(built for a host's root)"
+        : `(built for the path ${base}; nothing outside it is served)`),
+  );
   console.log(`serve:web: ${hostRulesLine(dir, site.origin)}`);
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;

@@ -49,7 +49,9 @@ function serveWeb(args: string[]) {
     child.once('exit', (code) => reject(new Error(`serve:web exited ${code}: ${errors}`))),
   );
   const nextLine = async () => String((await Promise.race([lines.next(), exited])).value);
-  const url = nextLine().then((line) => line.match(/on (http:\S+)/)![1]);
+  // The first line says where the site is served, the second by which rules.
+  const said = nextLine();
+  const url = said.then((line) => line.match(/on (http:\S+)/)![1]);
   const rules = url.then(nextLine);
   // A run that stops at once is looked at through `exit`.
   url.catch(() => {});
@@ -57,7 +59,7 @@ function serveWeb(args: string[]) {
   const exit = new Promise<{ code: number | null; errors: string }>((resolve) =>
     child.once('exit', (code) => resolve({ code, errors })),
   );
-  return { child, url, rules, exit };
+  return { child, said, url, rules, exit };
 }
 
 describe('npm run serve:web', () => {
@@ -183,5 +185,57 @@ describe('npm run serve:web', () => {
     const { code, errors } = await exit;
     expect(code).toBe(1);
     expect(errors).toContain('npm run build:web');
+  });
+});
+
+describe('npm run serve:web with a site built for a sub-path', () => {
+  const PATH_PAGE =
+    '<!doctype html><title>site</title>' +
+    '<script src="/portfolio/_expo/static/js/web/entry-0123abcd.js" defer></script>';
+  let site: string;
+  let server: ChildProcess;
+  let origin: string;
+  let said: string;
+
+  beforeAll(async () => {
+    site = mkdtempSync(join(tmpdir(), 'serve-web-path-'));
+    mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(site, 'index.html'), PATH_PAGE);
+    writeFileSync(join(site, '_expo/static/js/web/entry-0123abcd.js'), SCRIPT);
+    const started = serveWeb([site, '--port', '0']);
+    server = started.child;
+    said = await started.said;
+    origin = new URL(await started.url).origin;
+  });
+
+  afterAll(() => {
+    server?.kill();
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  it('serves it at its path, and says so', () => {
+    expect(said).toMatch(
+      /^serve:web: \S+ on http:\/\/127\.0\.0\.1:\d+\/portfolio\/ \(built for the path \/portfolio\/; nothing outside it is served\)$/,
+    );
+  });
+
+  it.each([
+    { path: '/portfolio/', status: 200, body: PATH_PAGE },
+    { path: '/portfolio/a/route', status: 200, body: PATH_PAGE },
+    { path: '/portfolio/_expo/static/js/web/entry-0123abcd.js', status: 200, body: SCRIPT },
+    { path: '/', status: 404, body: '404\n' },
+    { path: '/index.html', status: 404, body: '404\n' },
+    { path: '/_expo/static/js/web/entry-0123abcd.js', status: 404, body: '404\n' },
+    { path: '/portfolio-other/', status: 404, body: '404\n' },
+  ])('GET $path answers $status', async ({ path, status, body }) => {
+    const answer = await ask(origin, 'GET', path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toBe(body);
+  });
+
+  it('sends the folder named without its slash to the folder', async () => {
+    const answer = await ask(origin, 'GET', '/portfolio?x=1');
+    expect(answer.status).toBe(301);
+    expect(answer.headers.location).toBe('/portfolio/?x=1');
   });
 });

@@ -7,7 +7,6 @@ import {
   pageFacts,
   readBuildDocument,
   robotsTxt,
-  siteAddress,
   sitemapXml,
 } from './siteHead';
 
@@ -141,20 +140,7 @@ describe('the tags of the head', () => {
   });
 });
 
-describe('robots.txt, the sitemap and the site address', () => {
-  it.each<[string | undefined, string | undefined]>([
-    [undefined, undefined],
-    ['', undefined],
-    ['https://example.uz', 'https://example.uz/'],
-    ['https://example.uz/portfolio?x=1#y', 'https://example.uz/portfolio/'],
-  ])('reads SITE_URL %p as %p', (value, address) => {
-    expect(siteAddress(value)).toBe(address);
-  });
-
-  it.each(['ftp://example.uz/', 'example.uz'])('refuses SITE_URL %p', (value) => {
-    expect(() => siteAddress(value)).toThrow(/SITE_URL/);
-  });
-
+describe('robots.txt and the sitemap', () => {
   it('names the sitemap only with a site', () => {
     expect(robotsTxt(undefined)).toBe('User-agent: *\nAllow: /\n');
     expect(robotsTxt('https://example.uz/')).toBe(

@@ -129,24 +129,6 @@ export function pageFacts(
   };
 }
 
-/** The site's own address from SITE_URL, as the canonical address of its page. */
-export function siteAddress(value: string | undefined): string | undefined {
-  if (value === undefined || value === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`SITE_URL is no URL: ${value}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`SITE_URL must be an http(s) address: ${value}`);
-  }
-  url.search = '';
-  url.hash = '';
-  if (!url.pathname.endsWith('/')) url.pathname += '/';
-  return url.href;
-}
-
 /** The tags of the page's head, one a line. */
 export function headTags(facts: PageFacts, site: string | undefined): string {
   const meta = (attribute: 'name' | 'property', key: string, value: string) =>

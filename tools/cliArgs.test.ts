@@ -18,7 +18,13 @@ describe('a command given an option it does not take', () => {
       ['scripts/build-web.mjs', '--sourcemaps'],
       'build:web: unknown option --sourcemaps (did you mean --source-maps?)',
     ],
+    ['build:web', ['scripts/build-web.mjs', '--base'], 'build:web: --base needs a value'],
     ['serve:web', ['scripts/serve-web.mjs', '--port'], 'serve:web: --port needs a value'],
+    [
+      'build:endpoint',
+      ['scripts/build-endpoint.mjs', '--stirct', 'portfolio.json'],
+      'build:endpoint: unknown option --stirct (did you mean --strict?)',
+    ],
     [
       'export:pdf',
       ['scripts/export-pdf.mjs', '--letter=yes'],

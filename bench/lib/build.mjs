@@ -20,7 +20,8 @@ function run(command, args, { cwd, env }) {
   });
 }
 
-const endpointEnv = (port) => ({ PORTFOLIO_URL: `http://127.0.0.1:${port}/api/` });
+// At the root of the loopback site that serves them, whatever SITE_URL the environment holds.
+const endpointEnv = (port) => ({ PORTFOLIO_URL: `http://127.0.0.1:${port}/api/`, SITE_URL: '' });
 
 /**
  * The app as `npm run build:web` makes it, with its source map, for http://127.0.0.1:<port>/api/;

@@ -7,18 +7,21 @@ import { filesUnder } from './files.mjs';
 const familyOf = (file) =>
   /MaterialIconsOutlined/.test(file) ? 'MaterialIconsOutlinedSubset' : 'MaterialIconsSubset';
 
-/** The head's preload links and @font-face rules for the exported fonts in `outputDir`. */
-export function iconFonts(outputDir) {
+/**
+ * The head's preload links and @font-face rules for the exported fonts in `outputDir`, for a
+ * site at `base` on its host.
+ */
+export function iconFonts(outputDir, base) {
   const fonts = filesUnder(outputDir).filter((file) => /\.(ttf|otf)$/.test(file));
   return {
     preloads: fonts.map(
       (file) =>
-        `<link rel="preload" as="font" href="/${file}" type="font/${file.endsWith('.otf') ? 'otf' : 'ttf'}" crossorigin />`,
+        `<link rel="preload" as="font" href="${base}${file}" type="font/${file.endsWith('.otf') ? 'otf' : 'ttf'}" crossorigin />`,
     ),
     faces: fonts
       .map(
         (file) =>
-          `@font-face{font-family:"${familyOf(file)}";src:url("/${file}");font-display:block}`,
+          `@font-face{font-family:"${familyOf(file)}";src:url("${base}${file}");font-display:block}`,
       )
       .join(''),
   };

@@ -7,14 +7,27 @@ import { pageStyle, palette, siteHead } from './appModules.mjs';
 import { withPolicy } from './pagePolicy.mjs';
 
 const APP_SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/;
+// What public/index.html names of the site's own files, from the host's root. Expo names its
+// scripts and the favicon under the site's path itself; these follow it here.
+const OWN_FILES = ['"/manifest.webmanifest"', '"/web-icon-192.png"', "'/sw.js'"];
+
+/** `template` naming the site's own files under `base`. */
+function underBase(template, base) {
+  return OWN_FILES.reduce((page, name) => {
+    if (!page.includes(name)) throw new Error(`public/index.html no longer names ${name}`);
+    return page.replace(name, () => `${name[0]}${base}${name.slice(2)}`);
+  }, template);
+}
 
 /**
- * The exported page's template and the app script that it names; undefined for an Expo app
- * without the project's page (the benchmark's bare app), which is left as exported.
+ * The exported page's template, for a site at `base` on its host, and the app script that it
+ * names; undefined for an Expo app without the project's page (the benchmark's bare app), which
+ * is left as exported.
  */
-export function readExportedPage(outputDir) {
-  const template = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  if (!template.includes('<!-- page-head -->')) return undefined;
+export function readExportedPage(outputDir, base) {
+  const exported = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  if (!exported.includes('<!-- page-head -->')) return undefined;
+  const template = underBase(exported, base);
   if (!template.toLowerCase().includes(`background-color: ${palette.background.toLowerCase()}`)) {
     throw new Error("public/index.html's background is not the palette's background");
   }

@@ -4,12 +4,14 @@ import { createRequire } from 'node:module';
 
 import { readArgs, UsageError } from '../../tools/cliArgs.mjs';
 import { siteHead } from './appModules.mjs';
+import { readSitePath } from './sitePath.mjs';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../../config/portfolioUrl.js');
 
 export const USAGE = [
   'usage: PORTFOLIO_URL=URL npm run build:web -- [outputDir] [--source-maps] [--strict]',
-  '         [--document FILE | --document-from-endpoint] [--endpoint-in-site] [--verbose]',
+  '         [--document FILE | --document-from-endpoint] [--endpoint-in-site] [--base /path/]',
+  '         [--verbose]',
 ].join('\n');
 
 /**
@@ -26,12 +28,14 @@ export function readOptions(argv, env) {
       'document-from-endpoint': { type: 'boolean' },
       'endpoint-in-site': { type: 'boolean' },
       verbose: { type: 'boolean' },
+      base: { type: 'string' },
     },
     allowPositionals: true,
   });
   if (positionals.length > 1) throw new UsageError('give at most one output folder');
   checkPortfolioUrl(env.PORTFOLIO_URL);
   const documentFile = values.document;
+  const { siteUrl, base } = readSitePath(env.SITE_URL, values.base);
   const documentFromEndpoint = values['document-from-endpoint'] === true;
   if (documentFile !== undefined && documentFromEndpoint) {
     throw new UsageError('give either --document FILE or --document-from-endpoint, not both');
@@ -44,7 +48,8 @@ export function readOptions(argv, env) {
     documentFile,
     documentFromEndpoint,
     endpointInSite: values['endpoint-in-site'] === true,
-    siteUrl: siteHead.siteAddress(env.SITE_URL),
+    siteUrl,
+    base,
     verbose: values.verbose === true,
   };
 }

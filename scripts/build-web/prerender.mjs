@@ -14,9 +14,12 @@ const BLANK_PNG = Buffer.from(
   'base64',
 );
 
-/** The app's drawing of `text` (title, html, css) from the built app in `dir`. */
-export async function drawDocument(dir, text, portfolioUrl) {
-  const site = await startStaticSite(dir);
+/**
+ * The app's drawing of `text` (title, html, css) from the app built in `dir` for the endpoint
+ * `portfolioUrl` and the site's path `base`.
+ */
+export async function drawDocument(dir, text, { portfolioUrl, base }) {
+  const site = await startStaticSite(dir, { base });
   const { origin } = site;
   const browser = await launchChromium();
   try {
@@ -50,7 +53,7 @@ export async function drawDocument(dir, text, portfolioUrl) {
       return route.abort();
     });
     const page = await context.newPage();
-    await page.goto(origin);
+    await page.goto(site.url);
     const saved = await page.waitForFunction(
       (key) => localStorage.getItem(key),
       startLayer.SNAPSHOT_KEY,

@@ -1,28 +1,13 @@
-// Debian's Chromium, which the browser tests, the benchmark, the build's drawing of its document
-// and export:pdf drive through playwright-core (and Lighthouse through its own launcher): found
-// through CHROMIUM_PATH or on PATH, never downloaded, and always launched with its own services
-// pointed at nothing, so that the page's requests are the only ones it makes.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
+// The Chromium (or Chrome, or Edge) that the browser tests, the benchmark, the build's drawing of
+// its document and export:pdf drive through playwright-core (and Lighthouse through its own
+// launcher): found by findBrowser.mjs, never downloaded, and always launched with its own
+// services pointed at nothing, so that the page's requests are the only ones it makes.
 import { chromium } from 'playwright-core';
 
-const INSTALL = "install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+import { findBrowser } from './findBrowser.mjs';
 
 export function findChromium() {
-  const chosen = process.env.CHROMIUM_PATH;
-  // A path that the author chose and got wrong is said so, not passed over for another browser.
-  if (chosen) {
-    if (existsSync(chosen)) return chosen;
-    throw new Error(`Chromium not found: CHROMIUM_PATH is ${chosen}, which does not exist`);
-  }
-  for (const path of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
-    if (existsSync(path)) return path;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(`Chromium not found: ${INSTALL}`);
-  }
+  return findBrowser();
 }
 
 // Where the browser's own services are sent. Loopback keeps an attempt on this machine, and port 9

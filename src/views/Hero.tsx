@@ -6,6 +6,7 @@ import { displayName, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
+import { printPart } from '../theme/printParts';
 import { absoluteFill } from '../theme/theme';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
@@ -58,8 +59,9 @@ export function Hero({ profile }: HeroProps) {
             paddingRight: insets.right,
           },
         ]}
+        {...printPart('hero-band')}
       >
-        <View style={styles.frame}>
+        <View style={styles.frame} {...printPart('hero-photo')}>
           <LinearGradient
             colors={[palette.indigo, palette.violet]}
             start={LEFT}

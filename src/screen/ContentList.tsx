@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { space } from '../theme/tokens';
 import { FlowBox, FlowItem } from '../views/FlowBox';
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { ItemWidths, lineStarts } from './flowLines';
@@ -15,11 +16,6 @@ import { SECTION_INSET, SectionPiece, SectionTitle } from './Section';
 
 type Row = { key: string; render: () => ReactElement };
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
-
-/** The space between two items of a flow, on a line and between lines. */
-const FLOW_GAP = 8;
-/** How far the list's content lies inside each of its sides. */
-const LIST_INSET = 16;
 
 /** The widths that each flow's lines are cut from, and the measures of its items as laid out. */
 type FlowWidths = {
@@ -83,7 +79,7 @@ function rowsOf(
 
 function flowRows(block: EntryBlock, lineWidth: number, widths: FlowWidths): Row[] {
   const { widthOf } = widths.of(block);
-  const starts = lineStarts(block.count, widthOf, lineWidth, FLOW_GAP);
+  const starts = lineStarts(block.count, widthOf, lineWidth, space.section.flowGap);
   const rows: Row[] = [
     {
       key: block.key,
@@ -101,7 +97,7 @@ function flowRows(block: EntryBlock, lineWidth: number, widths: FlowWidths): Row
       render: () => (
         <SectionPiece edge={end === block.count ? 'bottom' : 'middle'}>
           <FlowBox
-            gap={FLOW_GAP}
+            gap={space.section.flowGap}
             list
             style={line > 0 && styles.nextLine}
             testID={`${block.key}-line`}
@@ -163,7 +159,7 @@ export function ContentList({
   refreshControl,
 }: ContentListProps) {
   const { width } = useWindowDimensions();
-  const lineWidth = width - 2 * (LIST_INSET + SECTION_INSET);
+  const lineWidth = width - 2 * (space.list.side + SECTION_INSET);
   const { widths, version } = useFlowWidths(blocks);
   const rows = useMemo(
     () => rowsOf(header, blocks, footer, lineWidth, widths),
@@ -200,7 +196,7 @@ export function ContentList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingHorizontal: LIST_INSET },
-  nextLine: { marginTop: FLOW_GAP },
+  scrollContent: { flexGrow: 1, paddingHorizontal: space.list.side },
+  nextLine: { marginTop: space.section.flowGap },
   barPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

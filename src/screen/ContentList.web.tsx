@@ -22,12 +22,13 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { FlowItem } from '../views/Flow';
 import { openLink } from '../services/linkOpener';
+import { space } from '../theme/tokens';
 import { StaticEntries, useStaticEntryEvents } from '../web/staticEntries';
 import { PageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { pageColumn } from './pageColumn';
-import { EntryItem, EntryList, SectionPiece, SectionTitle } from './Section';
+import { EntryItem, EntryList, SECTION_INSET, SectionPiece, SectionTitle } from './Section';
 
 /** Units (a card, a tile, a chip or a tag) that the first frame mounts at most. */
 const FIRST_UNITS = 32;
@@ -64,7 +65,7 @@ function skippedOffScreen(estimate: number): ViewStyle {
 const SKIPPED_FROM = 50;
 
 // The content's padding and the card's, on both sides.
-const INSET = 2 * 16 + 2 * 17;
+const INSET = 2 * (space.list.side + SECTION_INSET);
 
 export function ContentList({
   header,
@@ -412,7 +413,7 @@ function useScrollRestoration(complete: boolean) {
 const styles = StyleSheet.create({
   // No height of its own: the bar overflows it, over the header, and sticks at the top.
   barPlace: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: space.list.side },
   // The distance is the page's: the content begins at its top.
   line: { position: 'absolute', left: 0, width: 1, height: 1, pointerEvents: 'none' },
 });

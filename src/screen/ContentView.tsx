@@ -16,6 +16,7 @@ import { socialLabel } from '../data/social';
 import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
 import { printPart } from '../theme/printParts';
+import { fontSize, size, space } from '../theme/tokens';
 import { estimatedChipWidth } from '../views/Chip';
 import { ContactRows } from '../views/ContactRows';
 import { Hero } from '../views/Hero';
@@ -36,9 +37,6 @@ import { lineStarts } from './flowLines';
 import { FollowingBar, useScrollDistance } from './FollowingBar';
 import { MultiText } from './MultiText';
 import { Section } from './Section';
-
-const HEADER_EXPANDED = 480;
-const BAR_HEIGHT = 56;
 
 export type ContentViewProps = {
   document: PortfolioDocument;
@@ -115,7 +113,10 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
       entry: (index) => <SocialChip social={socials[index]} links={links} />,
       estimateWidth,
       estimateHeight: (width) => {
-        chipsWidth ??= socials.reduce((sum, _, index) => sum + 8 + estimateWidth(index), 0);
+        chipsWidth ??= socials.reduce(
+          (sum, _, index) => sum + space.section.flowGap + estimateWidth(index),
+          0,
+        );
         return TITLE_HEIGHT + 41 * lines(chipsWidth, width);
       },
     };
@@ -198,7 +199,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
 
   // The header scrolls away with the content; the bar turns opaque over it just as the
   // header's bottom reaches the bar, and from then on stays pinned.
-  const collapsedAt = HEADER_EXPANDED - BAR_HEIGHT - insets.top;
+  const collapsedAt = size.header - size.bar - insets.top;
 
   return (
     <ContentList
@@ -217,7 +218,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
         <FollowingBar
           distance={scrollY}
           collapsedAt={collapsedAt}
-          style={[styles.bar, { height: BAR_HEIGHT + insets.top }]}
+          style={[styles.bar, { height: size.bar + insets.top }]}
         />
       }
       scrollY={scrollY}
@@ -228,7 +229,17 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_EXPANDED, marginBottom: 16, marginHorizontal: -16 },
-  footer: { color: whiteAt(30), fontSize: 12, textAlign: 'center', marginVertical: 24 },
+  // The header spans the list's sides.
+  header: {
+    height: size.header,
+    marginBottom: space.list.belowHeader,
+    marginHorizontal: -space.list.side,
+  },
+  footer: {
+    color: whiteAt(30),
+    fontSize: fontSize.footer,
+    textAlign: 'center',
+    marginVertical: space.list.aroundFooter,
+  },
   bar: { backgroundColor: palette.background },
 });

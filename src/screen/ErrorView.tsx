@@ -5,6 +5,7 @@ import { FilledButton } from '../views/FilledButton';
 import { headingProps } from '../views/headingProps';
 import { MaterialIcon } from '../views/MaterialIcon';
 import { whiteAt } from '../theme/palette';
+import { fontSize, iconSize, space } from '../theme/tokens';
 
 export type ErrorViewProps = {
   error: string;
@@ -21,7 +22,7 @@ export function ErrorView({ error, onRetry, refreshControl }: ErrorViewProps) {
       role="main"
       testID="error-view"
     >
-      <MaterialIcon name="cloud_off" size={64} color={whiteAt(24)} />
+      <MaterialIcon name="cloud_off" size={iconSize.error} color={whiteAt(24)} />
       <Text style={styles.title} {...headingProps(1)}>
         Ulanish xatosi
       </Text>
@@ -29,14 +30,24 @@ export function ErrorView({ error, onRetry, refreshControl }: ErrorViewProps) {
       <Text style={styles.error} role="alert" testID="error-text">
         {error}
       </Text>
-      <FilledButton label="Qayta urinish" onPress={onRetry} marginTop={24} />
+      <FilledButton label="Qayta urinish" onPress={onRetry} marginTop={space.error.aboveButton} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   // flexGrow keeps the view pullable when its content is shorter than the screen.
-  content: { flexGrow: 1, paddingTop: 200, paddingHorizontal: 24, alignItems: 'center' },
-  title: { color: whiteAt(70), fontSize: 16, marginTop: 16 },
-  error: { color: whiteAt(38), fontSize: 12, textAlign: 'center', marginTop: 8 },
+  content: {
+    flexGrow: 1,
+    paddingTop: space.error.top,
+    paddingHorizontal: space.error.side,
+    alignItems: 'center',
+  },
+  title: { color: whiteAt(70), fontSize: fontSize.error.title, marginTop: space.error.aboveTitle },
+  error: {
+    color: whiteAt(38),
+    fontSize: fontSize.error.text,
+    textAlign: 'center',
+    marginTop: space.error.aboveText,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { whiteAt } from '../theme/palette';
+import { fontSize, lineHeight } from '../theme/tokens';
 
 export type MultiTextProps = {
   /** The text of the member; blank texts stand as they are. */
@@ -12,5 +13,9 @@ export function MultiText({ text }: MultiTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: whiteAt(70), fontSize: 14, lineHeight: 14 * 1.6 },
+  text: {
+    color: whiteAt(70),
+    fontSize: fontSize.text,
+    lineHeight: fontSize.text * lineHeight.text,
+  },
 });

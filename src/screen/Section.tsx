@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { palette, withOpacity } from '../theme/palette';
 import { cardEdges, type CardEdge } from '../theme/theme';
+import { fontSize, shape, size, space } from '../theme/tokens';
 import { Flow, FlowItem } from '../views/Flow';
 import { headingProps } from '../views/headingProps';
 import { entryColumn } from './entryColumn';
@@ -62,7 +63,7 @@ export type EntryLayout = 'column' | 'flow';
 export function EntryList({ layout, items }: { layout: EntryLayout; items: ReactElement[] }) {
   if (layout === 'flow') {
     return (
-      <Flow gap={8} list>
+      <Flow gap={space.section.flowGap} list>
         {items}
       </Flow>
     );
@@ -90,24 +91,28 @@ export function EntryItem({ layout, style, children }: EntryItemProps) {
   );
 }
 
-const RADIUS = 14;
-const PADDING = 16;
-const BORDER = 1;
 /** How far a section card's content lies inside each of its sides. */
-export const SECTION_INSET = PADDING + BORDER;
+export const SECTION_INSET = space.section.padding + size.outline;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: withOpacity(palette.surface, 60),
     borderColor: palette.outline,
-    borderLeftWidth: BORDER,
-    borderRightWidth: BORDER,
-    paddingHorizontal: PADDING,
+    borderLeftWidth: size.outline,
+    borderRightWidth: size.outline,
+    paddingHorizontal: space.section.padding,
   },
-  title: { color: palette.lightViolet, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  title: {
+    color: palette.lightViolet,
+    fontSize: fontSize.sectionTitle,
+    fontWeight: '600',
+    marginBottom: space.section.belowTitle,
+  },
   column: { alignSelf: 'stretch' },
   // Each item spans the card and centres its entry; a tile or a picture card still spans it.
   columnItem: { alignSelf: 'stretch', alignItems: 'center' },
 });
 
-const edgeStyles = StyleSheet.create(cardEdges(RADIUS, PADDING, 14));
+const edgeStyles = StyleSheet.create(
+  cardEdges(shape.sectionCard, space.section.padding, space.section.between),
+);

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { fontFamily } from './fontFamily';
 import { palette } from './palette';
 import { darkSchemeColors } from './schemeColors';
+import { size } from './tokens';
 
 /** The one theme of the app: Material 3, dark, tonal-spot scheme from the indigo seed. */
 export const theme = {
@@ -24,19 +25,19 @@ export const absoluteFill = { position: 'absolute', top: 0, right: 0, bottom: 0,
 export type CardEdge = 'whole' | 'top' | 'middle' | 'bottom';
 
 /**
- * The borders, corners and space of each part of a card with a 1-wide border, whose side borders
- * are the card's own style: the top piece has the top border and corners, the bottom piece the
+ * The borders, corners and space of each part of a card with an outline, whose side borders are
+ * the card's own style: the top piece has the top border and corners, the bottom piece the
  * bottom ones and the space under the card.
  */
 export function cardEdges(radius: number, padding: number, spaceBelow: number) {
   const top = {
-    borderTopWidth: 1,
+    borderTopWidth: size.outline,
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     paddingTop: padding,
   };
   const bottom = {
-    borderBottomWidth: 1,
+    borderBottomWidth: size.outline,
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius,
     paddingBottom: padding,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { GlyphName } from '../data/glyphNames';
 import { palette } from '../theme/palette';
+import { fontSize, iconSize, shape, size, space } from '../theme/tokens';
 import { LinkRow } from './LinkRow';
 
 export type ChipProps = {
@@ -19,7 +20,7 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
   return (
     <LinkRow
       icon={icon}
-      iconSize={ICON_SIZE}
+      iconSize={iconSize.chip}
       text={label}
       label={spoken}
       href={href}
@@ -32,35 +33,35 @@ export function Chip({ icon, label, spoken, href, onPress }: ChipProps) {
   );
 }
 
-const ICON_SIZE = 14;
-const GAP = 6;
-const PADDING = 12;
-const BORDER = 1;
-const FONT_SIZE = 13;
 /** The width of an average letter of the label's font, over its size. */
 const LETTER_WIDTH = 0.55;
 
 /** About how wide a chip of `label` is, from its style, before it is laid out. */
 export function estimatedChipWidth(label: string): number {
-  return 2 * (PADDING + BORDER) + ICON_SIZE + GAP + label.length * FONT_SIZE * LETTER_WIDTH;
+  return (
+    2 * (space.chip.paddingX + size.outline) +
+    iconSize.chip +
+    space.chip.iconGap +
+    label.length * fontSize.chip * LETTER_WIDTH
+  );
 }
 
 const styles = StyleSheet.create({
   chip: {
-    gap: GAP,
+    gap: space.chip.iconGap,
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    paddingHorizontal: PADDING,
-    paddingVertical: 6,
-    borderWidth: BORDER,
+    paddingHorizontal: space.chip.paddingX,
+    paddingVertical: space.chip.paddingY,
+    borderWidth: size.outline,
     borderColor: palette.outline,
-    borderRadius: 20,
+    borderRadius: shape.chip,
     // Keeps the ripple inside the rounded shape.
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
   label: {
     color: palette.white,
-    fontSize: FONT_SIZE,
+    fontSize: fontSize.chip,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { fontSize, iconSize, space } from '../theme/tokens';
 import { LinkRow } from './LinkRow';
 import type { Links } from './links';
 import type { GlyphName } from './MaterialIcon';
@@ -18,7 +19,7 @@ export function ContactRow({ icon, text, uri, links }: ContactRowProps) {
   return (
     <LinkRow
       icon={icon}
-      iconSize={16}
+      iconSize={iconSize.contact}
       text={text}
       href={links.href(uri)}
       onPress={() => links.open(uri)}
@@ -30,12 +31,12 @@ export function ContactRow({ icon, text, uri, links }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    gap: 12,
-    paddingVertical: 6,
+    gap: space.contact.iconGap,
+    paddingVertical: space.contact.rowPadding,
   },
   text: {
     flex: 1,
     color: palette.white,
-    fontSize: 14,
+    fontSize: fontSize.contact,
   },
 });

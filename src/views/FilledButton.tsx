@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { laidOver, palette, withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
+import { shape, size, space } from '../theme/tokens';
 import { drawsStateLayer } from './stateLayer';
 
 export type FilledButtonProps = {
@@ -40,12 +41,12 @@ const PRESSED = laidOver(palette.white, 12, palette.indigo);
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 64,
-    height: 40,
-    borderRadius: 20,
+    minWidth: size.button.minWidth,
+    height: size.button.height,
+    borderRadius: shape.button,
     // Keeps the ripple inside the rounded shape.
     overflow: 'hidden',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.button.paddingX,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.indigo,

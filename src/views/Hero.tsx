@@ -8,6 +8,7 @@ import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
 import { printPart } from '../theme/printParts';
 import { absoluteFill } from '../theme/theme';
+import { fontSize, iconSize, shape, size, space } from '../theme/tokens';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
 import { Spinner } from './Spinner';
@@ -29,7 +30,7 @@ export function Hero({ profile }: HeroProps) {
 
   const noPhoto = (
     <View style={styles.photoFill} testID="hero-no-photo">
-      <MaterialIcon name="person" size={90} color={whiteAt(38)} />
+      <MaterialIcon name="person" size={iconSize.noPhoto} color={whiteAt(38)} />
     </View>
   );
   const spinner = (
@@ -99,7 +100,7 @@ export function Hero({ profile }: HeroProps) {
         )}
         {location !== '' && (
           <View style={styles.locationRow} testID="hero-location">
-            <MaterialIcon name="location_on" size={14} color={whiteAt(54)} />
+            <MaterialIcon name="location_on" size={iconSize.location} color={whiteAt(54)} />
             <Text style={styles.location} numberOfLines={1}>
               {location}
             </Text>
@@ -132,10 +133,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: {
-    width: 288,
-    height: 288,
-    borderRadius: 20,
-    padding: 4,
+    width: size.photoFrame,
+    height: size.photoFrame,
+    borderRadius: shape.photoFrame,
+    padding: space.hero.ring,
     boxShadow: [
       {
         offsetX: 0,
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
   },
   frameFill: {
     ...absoluteFill,
-    borderRadius: 20,
+    borderRadius: shape.photoFrame,
   },
   photoArea: {
-    width: 280,
-    height: 280,
-    borderRadius: 16,
+    width: size.photo,
+    height: size.photo,
+    borderRadius: shape.photo,
     overflow: 'hidden',
   },
   photoFill: {
@@ -164,31 +165,31 @@ const styles = StyleSheet.create({
   },
   // The column centres its children; the limit makes a long name wrap inside the header.
   nameBox: {
-    marginTop: 16,
+    marginTop: space.hero.aboveName,
     maxWidth: '100%',
   },
   name: {
-    fontSize: 24,
+    fontSize: fontSize.hero.name,
     fontWeight: '700',
     textAlign: 'center',
   },
   headline: {
     maxWidth: '100%',
-    marginTop: 6,
-    fontSize: 14,
+    marginTop: space.hero.aboveHeadline,
+    fontSize: fontSize.hero.headline,
     color: palette.lightViolet,
     textAlign: 'center',
   },
   // No wider than the header: the text, not the pin, gives way and ends in an ellipsis.
   locationRow: {
     maxWidth: '100%',
-    marginTop: 8,
+    marginTop: space.hero.aboveLocation,
     flexDirection: 'row',
     alignItems: 'center',
   },
   location: {
     flexShrink: 1,
-    fontSize: 12,
+    fontSize: fontSize.hero.location,
     color: whiteAt(54),
   },
 });

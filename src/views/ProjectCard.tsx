@@ -5,6 +5,7 @@ import { technologyNames, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
+import { fontSize, iconSize, lineHeight, shape, size, space } from '../theme/tokens';
 import { Flow } from './Flow';
 import { FlowBox } from './FlowBox';
 import { headingProps } from './headingProps';
@@ -23,8 +24,6 @@ export type ProjectCardProps = {
    */
   tagLimit?: number;
 };
-
-const PICTURE_HEIGHT = 160;
 
 /**
  * One project: picture, title, description, technology tags and link, each optional element
@@ -69,7 +68,7 @@ function CardHead({ project }: { project: JsonObject }) {
         uri={image}
         // The title stands just below: the picture adds nothing for a screen reader.
         alt=""
-        height={PICTURE_HEIGHT}
+        height={size.picture}
         placeholder={
           <View style={styles.pictureFill} testID="project-picture-loading">
             {/* No colour of its own: the theme's primary. */}
@@ -78,7 +77,11 @@ function CardHead({ project }: { project: JsonObject }) {
         }
         failure={
           <View style={styles.pictureFill} testID="project-picture-failed">
-            <MaterialIcon name="image_not_supported" size={24} color={whiteAt(24)} />
+            <MaterialIcon
+              name="image_not_supported"
+              size={iconSize.brokenPicture}
+              color={whiteAt(24)}
+            />
           </View>
         }
       />
@@ -112,7 +115,7 @@ function CardLink({ project, links }: { project: JsonObject; links: Links }) {
   return (
     <LinkRow
       icon="open_in_new"
-      iconSize={14}
+      iconSize={iconSize.projectLink}
       text="Ko'rish"
       label={title === '' ? "Ko'rish" : `Ko'rish: ${title}`}
       href={links.href(link)}
@@ -127,11 +130,9 @@ function CardLink({ project, links }: { project: JsonObject; links: Links }) {
 /** How many tags a card holds at most before a phone's list mounts it in pieces. */
 export const TAGS_IN_ONE_PIECE = 200;
 
-export const TAG_GAP = 6;
-const BODY_PADDING = 14;
-const CARD_BORDER = 1;
+export const TAG_GAP = space.project.tagGap;
 /** How far the card's tags lie inside each of its sides. */
-export const CARD_INSET = BODY_PADDING + CARD_BORDER;
+export const CARD_INSET = space.project.padding + size.outline;
 
 /**
  * A card of thousands of tags as pieces that join into the card, for a phone's list to mount as
@@ -172,46 +173,46 @@ export function projectCardPieces(
   return pieces;
 }
 
-const RADIUS = 12;
-const SPACE_BELOW = 12;
+/** How far the link's touch target reaches past the row's line, the icon's height, on each side. */
+const LINK_REACH = (size.touchTarget - iconSize.projectLink) / 2;
 
 const styles = StyleSheet.create({
   card: {
     borderColor: palette.outline,
-    borderWidth: CARD_BORDER,
-    borderRadius: RADIUS,
-    marginBottom: SPACE_BELOW,
+    borderWidth: size.outline,
+    borderRadius: shape.projectCard,
+    marginBottom: space.project.below,
     backgroundColor: palette.background,
   },
   piece: {
     alignSelf: 'stretch',
     borderColor: palette.outline,
-    borderLeftWidth: CARD_BORDER,
-    borderRightWidth: CARD_BORDER,
+    borderLeftWidth: size.outline,
+    borderRightWidth: size.outline,
     backgroundColor: palette.background,
   },
   pieceTop: {
-    borderTopWidth: CARD_BORDER,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    borderTopWidth: size.outline,
+    borderTopLeftRadius: shape.projectCard,
+    borderTopRightRadius: shape.projectCard,
   },
   pieceBottom: {
-    borderBottomWidth: CARD_BORDER,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-    marginBottom: SPACE_BELOW,
-    paddingHorizontal: BODY_PADDING,
-    paddingBottom: BODY_PADDING,
+    borderBottomWidth: size.outline,
+    borderBottomLeftRadius: shape.projectCard,
+    borderBottomRightRadius: shape.projectCard,
+    marginBottom: space.project.below,
+    paddingHorizontal: space.project.padding,
+    paddingBottom: space.project.padding,
   },
   headBody: {
-    paddingTop: BODY_PADDING,
-    paddingHorizontal: BODY_PADDING,
+    paddingTop: space.project.padding,
+    paddingHorizontal: space.project.padding,
   },
   tagsPiece: {
-    paddingHorizontal: BODY_PADDING,
+    paddingHorizontal: space.project.padding,
   },
   nextTags: {
-    marginTop: TAG_GAP,
+    marginTop: space.project.tagGap,
   },
   full: {
     alignSelf: 'stretch',
@@ -222,47 +223,47 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   picture: {
-    height: PICTURE_HEIGHT,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    height: size.picture,
+    borderTopLeftRadius: shape.projectCard,
+    borderTopRightRadius: shape.projectCard,
     overflow: 'hidden',
   },
   pictureFill: {
     alignSelf: 'stretch',
-    height: PICTURE_HEIGHT,
+    height: size.picture,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.surface,
   },
   body: {
-    padding: BODY_PADDING,
+    padding: space.project.padding,
   },
   title: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: fontSize.project.title,
     fontWeight: '600',
   },
   description: {
-    marginTop: 6,
+    marginTop: space.project.aboveDescription,
     color: whiteAt(60),
-    fontSize: 13,
-    lineHeight: 19.5,
+    fontSize: fontSize.project.description,
+    lineHeight: fontSize.project.description * lineHeight.projectDescription,
   },
   tags: {
-    marginTop: 10,
+    marginTop: space.project.aboveTags,
   },
-  // A 44-high touch target around a row that looks as if it stood 10 below the tags with 4 of
-  // padding: the rest of the target reaches into the space around it.
+  // A touch target around a row that looks as if it stood below the tags with its padding around
+  // it: the rest of the target reaches into the space around it.
   link: {
-    gap: 4,
+    gap: space.project.linkIconGap,
     alignSelf: 'flex-start',
-    minHeight: 44,
+    minHeight: size.touchTarget,
     justifyContent: 'center',
-    marginTop: -1,
-    marginBottom: -11,
+    marginTop: space.project.aboveLink + space.project.linkPadding - LINK_REACH,
+    marginBottom: space.project.linkPadding - LINK_REACH,
   },
   linkText: {
     color: palette.lightIndigo,
-    fontSize: 13,
+    fontSize: fontSize.project.link,
   },
 });

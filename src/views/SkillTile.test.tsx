@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { theme } from '../theme/theme';
+import { fontSize } from '../theme/tokens';
 import type { JsonValue } from '../data/json';
 import { renderWithTheme } from '../test/render';
 import { SkillTile } from './SkillTile';
@@ -40,7 +41,7 @@ describe('SkillTile', () => {
       expect(shown).toBeNull();
     } else {
       expect(shown).toHaveTextContent(icon, { exact: true, normalizer: (t) => t });
-      expect(shown).toHaveStyle({ color: theme.colors.onSurface, fontSize: 16 });
+      expect(shown).toHaveStyle({ color: theme.colors.onSurface, fontSize: fontSize.skill.icon });
     }
   });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, whiteAt } from '../theme/palette';
+import { fontSize, shape, size, space } from '../theme/tokens';
 import { breakLongWords } from './textWrapping';
 import { skillLevel, textOf } from '../data/document';
 import type { JsonObject } from '../data/json';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   tile: {
     // The skills section centres its children; a tile still spans the card.
     alignSelf: 'stretch',
-    marginVertical: 6,
+    marginVertical: space.skill.around,
   },
   row: {
     flexDirection: 'row',
@@ -67,24 +68,24 @@ const styles = StyleSheet.create({
   icon: {
     flexShrink: 1,
     maxWidth: '50%',
-    fontSize: 16,
-    marginRight: 8,
+    fontSize: fontSize.skill.icon,
+    marginRight: space.skill.afterIcon,
   },
   name: {
     flex: 1,
     color: palette.white,
-    fontSize: 14,
+    fontSize: fontSize.skill.name,
   },
   level: {
     flexShrink: 0,
-    marginLeft: 8,
+    marginLeft: space.skill.beforeLevel,
     color: whiteAt(54),
-    fontSize: 12,
+    fontSize: fontSize.skill.level,
   },
   track: {
-    marginTop: 6,
-    height: 6,
-    borderRadius: 4,
+    marginTop: space.skill.aboveBar,
+    height: size.levelBar,
+    borderRadius: shape.levelBar,
     overflow: 'hidden',
     backgroundColor: palette.background,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { fontSize, shape, space } from '../theme/tokens';
 
 export type TagProps = {
   text: string;
@@ -18,26 +19,24 @@ export function Tag({ text }: TagProps) {
   );
 }
 
-const PADDING = 8;
-const FONT_SIZE = 11;
 /** The width of an average letter of the tag's font, over its size. */
 const LETTER_WIDTH = 0.55;
 
 /** About how wide a tag of `text` is, from its style, before it is laid out. */
 export function estimatedTagWidth(text: string): number {
-  return 2 * PADDING + text.length * FONT_SIZE * LETTER_WIDTH;
+  return 2 * space.tag.paddingX + text.length * fontSize.tag * LETTER_WIDTH;
 }
 
 const styles = StyleSheet.create({
   tag: {
     maxWidth: '100%',
-    paddingHorizontal: PADDING,
-    paddingVertical: 3,
-    borderRadius: 4,
+    paddingHorizontal: space.tag.paddingX,
+    paddingVertical: space.tag.paddingY,
+    borderRadius: shape.tag,
     // Keeps the fill inside the rounded corners.
     overflow: 'hidden',
     backgroundColor: withOpacity(palette.indigo, 20),
     color: palette.lightIndigo,
-    fontSize: FONT_SIZE,
+    fontSize: fontSize.tag,
   },
 });

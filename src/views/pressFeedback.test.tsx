@@ -8,6 +8,7 @@ import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { palette, withOpacity } from '../theme/palette';
 import { darkSchemeColors } from '../theme/schemeColors';
+import { shape, size, space } from '../theme/tokens';
 import { ContactRows } from './ContactRows';
 import { FilledButton } from './FilledButton';
 import { SocialChip } from './SocialChip';
@@ -29,13 +30,23 @@ describe('a tappable area on a phone', () => {
       'a social chip',
       <SocialChip key="chip" social={new Map([['username', 'ali']])} links={links} />,
       TEXT_RIPPLE,
-      { borderRadius: 20, overflow: 'hidden' },
+      { borderRadius: shape.chip, overflow: 'hidden' },
     ],
     [
       'the filled button',
-      <FilledButton key="button" label="Qayta urinish" onPress={() => {}} marginTop={24} />,
+      <FilledButton
+        key="button"
+        label="Qayta urinish"
+        onPress={() => {}}
+        marginTop={space.error.aboveButton}
+      />,
       withOpacity(palette.white, 12),
-      { height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.indigo },
+      {
+        height: size.button.height,
+        borderRadius: shape.button,
+        overflow: 'hidden',
+        backgroundColor: palette.indigo,
+      },
     ],
   ])('%s ripples over its own fill, inside its shape', (_, ui, ripple, shape) => {
     renderWithTheme(ui);

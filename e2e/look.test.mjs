@@ -3,10 +3,12 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
+import { tsImport } from 'tsx/esm/api';
 
 import { appInBrowser, openPhone, VIEWPORT } from './harness.mjs';
 
 const palette = createRequire(import.meta.url)('../src/theme/palette.json');
+const { shape } = await tsImport('../src/theme/tokens.ts', import.meta.url);
 
 /** `#RRGGBB` at `alpha` (0..255) as the browser writes a computed colour. */
 function rgb(hex, alpha = 255) {
@@ -111,7 +113,7 @@ describe('the drawn views', () => {
     // The layer is clipped to the chip's rounded shape.
     assert.deepEqual(await computed(chip, ['overflow', 'borderTopLeftRadius']), {
       overflow: 'hidden',
-      borderTopLeftRadius: '20px',
+      borderTopLeftRadius: `${shape.chip}px`,
     });
     // The theme's text colour at 8% (alpha 20) hovered and 12% (alpha 31) pressed, written by
     // the browser with its alpha rounded to two places.

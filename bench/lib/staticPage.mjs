@@ -10,6 +10,7 @@
 // scroll as a whole document, and `content-view` holds the content of both.
 
 import { SECTIONS } from '../../src/data/sections.ts';
+import { fontSize, lineHeight, shape, size, space } from '../../src/theme/tokens.ts';
 
 const WHITE_SPACE =
   /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
@@ -133,41 +134,41 @@ export function renderStaticPage(document, { siteDomain }) {
 <style>
 html, body { margin: 0; background: #0f172a; color: #fff;
   font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
-.hero { height: 480px; display: flex; flex-direction: column; align-items: center; justify-content: center;
+.hero { height: ${size.header}px; display: flex; flex-direction: column; align-items: center; justify-content: center;
   background: linear-gradient(135deg, #0f172a, #1e1b4b, #312e81); text-align: center; }
-.frame { width: 288px; height: 288px; border-radius: 20px; padding: 4px; box-sizing: border-box;
+.frame { width: ${size.photoFrame}px; height: ${size.photoFrame}px; border-radius: ${shape.photoFrame}px; padding: ${space.hero.ring}px; box-sizing: border-box;
   background: linear-gradient(90deg, #6366f1, #8b5cf6); box-shadow: 0 0 30px 2px rgba(99, 102, 241, 0.35); }
-.photo { width: 280px; height: 280px; border-radius: 16px; object-fit: cover; display: block; background: #1e293b; }
-.name { margin: 16px 16px 0; font-size: 24px; font-weight: 700; color: #a5b4fc; }
-.headline { margin: 8px 16px 0; font-size: 14px; color: #a78bfa; }
-.location { margin: 8px 16px 0; font-size: 12px; color: rgba(255, 255, 255, 0.54); white-space: nowrap; }
-.list { padding: 16px 16px 0; }
-.card { background: rgba(30, 41, 59, 0.6); border: 1px solid #334155; border-radius: 14px; padding: 16px;
-  margin: 0 0 14px; display: flex; flex-direction: column; align-items: stretch; }
+.photo { width: ${size.photo}px; height: ${size.photo}px; border-radius: ${shape.photo}px; object-fit: cover; display: block; background: #1e293b; }
+.name { margin: ${space.hero.aboveName}px 16px 0; font-size: ${fontSize.hero.name}px; font-weight: 700; color: #a5b4fc; }
+.headline { margin: 8px 16px 0; font-size: ${fontSize.hero.headline}px; color: #a78bfa; }
+.location { margin: ${space.hero.aboveLocation}px 16px 0; font-size: ${fontSize.hero.location}px; color: rgba(255, 255, 255, 0.54); white-space: nowrap; }
+.list { padding: ${space.list.belowHeader}px ${space.list.side}px 0; }
+.card { background: rgba(30, 41, 59, 0.6); border: ${size.outline}px solid #334155; border-radius: ${shape.sectionCard}px; padding: ${space.section.padding}px;
+  margin: 0 0 ${space.section.between}px; display: flex; flex-direction: column; align-items: stretch; }
 .card.centred { align-items: center; }
-.title { color: #a78bfa; font-size: 16px; font-weight: 600; margin: 0 0 10px; }
-.multi { margin: 0; color: rgba(255, 255, 255, 0.7); font-size: 14px; line-height: 1.6; white-space: pre-wrap; }
-.contact { display: block; color: #fff; font-size: 14px; text-decoration: none; padding: 6px 0; }
-.skill { margin: 6px 0; align-self: stretch; }
+.title { color: #a78bfa; font-size: ${fontSize.sectionTitle}px; font-weight: 600; margin: 0 0 ${space.section.belowTitle}px; }
+.multi { margin: 0; color: rgba(255, 255, 255, 0.7); font-size: ${fontSize.text}px; line-height: ${lineHeight.text}; white-space: pre-wrap; }
+.contact { display: block; color: #fff; font-size: ${fontSize.contact}px; text-decoration: none; padding: ${space.contact.rowPadding}px 0; }
+.skill { margin: ${space.skill.around}px 0; align-self: stretch; }
 .row { display: flex; align-items: center; }
-.icon { font-size: 16px; margin-right: 8px; }
-.skill .name { flex: 1; margin: 0; font-size: 14px; font-weight: 400; color: #fff; }
-.level { margin-left: 8px; font-size: 12px; color: rgba(255, 255, 255, 0.54); }
-.track { margin-top: 6px; height: 6px; border-radius: 4px; overflow: hidden; background: #0f172a; }
+.icon { font-size: ${fontSize.skill.icon}px; margin-right: ${space.skill.afterIcon}px; }
+.skill .name { flex: 1; margin: 0; font-size: ${fontSize.skill.name}px; font-weight: 400; color: #fff; }
+.level { margin-left: ${space.skill.beforeLevel}px; font-size: ${fontSize.skill.level}px; color: rgba(255, 255, 255, 0.54); }
+.track { margin-top: ${space.skill.aboveBar}px; height: ${size.levelBar}px; border-radius: ${shape.levelBar}px; overflow: hidden; background: #0f172a; }
 .fill { height: 100%; background: #8b5cf6; }
-.project { align-self: stretch; margin-bottom: 12px; border: 1px solid #334155; border-radius: 12px; background: #0f172a; }
+.project { align-self: stretch; margin-bottom: ${space.project.below}px; border: ${size.outline}px solid #334155; border-radius: ${shape.projectCard}px; background: #0f172a; }
 .project.fitted { align-self: center; max-width: 100%; }
-.picture { display: block; width: 100%; height: 160px; object-fit: cover; border-radius: 12px 12px 0 0; background: #1e293b; }
-.body { padding: 14px; }
-.ptitle { font-size: 16px; font-weight: 600; }
-.description { margin: 6px 0 0; font-size: 13px; line-height: 1.5; color: rgba(255, 255, 255, 0.6); }
-.tags { margin-top: 10px; display: flex; flex-wrap: wrap; gap: 6px; }
-.tag { background: rgba(99, 102, 241, 0.2); border-radius: 4px; padding: 2px 8px; font-size: 11px; color: #a5b4fc; }
-.link { display: inline-block; margin-top: 10px; padding: 4px 0; font-size: 13px; color: #a5b4fc; text-decoration: none; }
-.flow { display: flex; flex-wrap: wrap; gap: 8px; }
-.chip { max-width: 100%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; padding: 6px 12px;
-  border: 1px solid #334155; border-radius: 20px; background: #1e293b; color: #fff; font-size: 13px; text-decoration: none; }
-.footer { text-align: center; font-size: 12px; color: rgba(255, 255, 255, 0.3); margin: 24px 0; }
+.picture { display: block; width: 100%; height: ${size.picture}px; object-fit: cover; border-radius: ${shape.projectCard}px ${shape.projectCard}px 0 0; background: #1e293b; }
+.body { padding: ${space.project.padding}px; }
+.ptitle { font-size: ${fontSize.project.title}px; font-weight: 600; }
+.description { margin: ${space.project.aboveDescription}px 0 0; font-size: ${fontSize.project.description}px; line-height: ${lineHeight.projectDescription}; color: rgba(255, 255, 255, 0.6); }
+.tags { margin-top: ${space.project.aboveTags}px; display: flex; flex-wrap: wrap; gap: ${space.project.tagGap}px; }
+.tag { background: rgba(99, 102, 241, 0.2); border-radius: ${shape.tag}px; padding: 2px ${space.tag.paddingX}px; font-size: ${fontSize.tag}px; color: #a5b4fc; }
+.link { display: inline-block; margin-top: ${space.project.aboveLink}px; padding: ${space.project.linkPadding}px 0; font-size: ${fontSize.project.link}px; color: #a5b4fc; text-decoration: none; }
+.flow { display: flex; flex-wrap: wrap; gap: ${space.section.flowGap}px; }
+.chip { max-width: 100%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; padding: ${space.chip.paddingY}px ${space.chip.paddingX}px;
+  border: ${size.outline}px solid #334155; border-radius: ${shape.chip}px; background: #1e293b; color: #fff; font-size: ${fontSize.chip}px; text-decoration: none; }
+.footer { text-align: center; font-size: ${fontSize.footer}px; color: rgba(255, 255, 255, 0.3); margin: ${space.list.aroundFooter}px 0; }
 </style></head>
 <body><div data-testid="content-view">
 <header class="hero">

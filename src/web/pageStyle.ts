@@ -8,14 +8,11 @@ import { sectionTestId, type SectionKey } from '../data/sections';
 import { fontFamily } from '../theme/fontFamily.web';
 import { printInk } from '../theme/printInk';
 import { printSelector, type PrintPart } from '../theme/printParts';
+import { size } from '../theme/tokens';
 import { HEADER_BAR_ID, HERO_BACKDROP_ID, REFRESH_SPINNER_ID, START_LAYER_ID } from './elementIds';
 import { PAGE_FOOT_ATTRIBUTE } from './pageFoot';
 
 export const PAGE_STYLE_ID = 'page-style';
-
-// The column's width (platform's pageColumn) and the pinned bar's height (screen/ContentView).
-const COLUMN_WIDTH = 600;
-const BAR_HEIGHT = 56;
 
 // Section cards by their test ids, and the parts of the screen that print anew.
 const CARD = "#root [data-testid^='section-']";
@@ -63,12 +60,12 @@ const rules = [
   // On a phone's width the pinned bar covers the page's top: find, focus and PageDown keep what
   // they bring into view below it. A wider window has no bar: it would hide content and show
   // nothing.
-  `@media (max-width: ${COLUMN_WIDTH}px) {
+  `@media (max-width: ${size.column}px) {
   html {
-    scroll-padding-top: ${BAR_HEIGHT}px;
+    scroll-padding-top: ${size.bar}px;
   }
 }
-@media (min-width: ${COLUMN_WIDTH + 1}px) {
+@media (min-width: ${size.column + 1}px) {
   #${HEADER_BAR_ID} {
     display: none;
   }

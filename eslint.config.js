@@ -68,6 +68,17 @@ const colourLiteral = {
   message: 'Take colours from src/theme/palette.ts.',
 };
 
+// A radius, a space or a font size written into a view or the screen instead of taken from the
+// theme's tokens: as a style's value (negative too) or as a prop (a flow's gap, a margin).
+const SIZED =
+  '/^(border[A-Za-z]*Radius|padding[A-Za-z]*|margin[A-Za-z]*|gap|rowGap|columnGap|fontSize)$/';
+const sizeLiterals = [
+  `Property[key.name=${SIZED}] > Literal`,
+  `Property[key.name=${SIZED}] > UnaryExpression > Literal`,
+  `JSXAttribute[name.name=${SIZED}] > JSXExpressionContainer > Literal`,
+  `JSXAttribute[name.name=${SIZED}] > JSXExpressionContainer > UnaryExpression > Literal`,
+].map((selector) => ({ selector, message: 'Take sizes from src/theme/tokens.ts.' }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -125,7 +136,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/views/**/*.tsx', 'src/screen/**/*.tsx', 'src/web/**/*.{ts,tsx}'],
+    files: ['src/web/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  },
+  {
+    files: ['src/views/**/*.{ts,tsx}', 'src/screen/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral, ...sizeLiterals] },
   },
 ]);

@@ -1,4 +1,4 @@
-// The layering rules of eslint.config.js, each shown failing on a deliberate violation. The code
+// The layering and looks rules of eslint.config.js, each shown failing on a deliberate violation. The code
 // is linted as if it stood at the given path; nothing is written to the tree.
 import { ESLint, type Linter } from 'eslint';
 
@@ -93,6 +93,42 @@ describe('the lint rules of the layers', () => {
       "export const ink = '#FFFFFF';\n",
       'no-restricted-syntax',
     ],
+    [
+      'a radius in a view',
+      'src/views/Bad.ts',
+      'export const style = { borderTopLeftRadius: 20 };\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a padding in a view',
+      'src/views/Bad.tsx',
+      'export const style = { paddingHorizontal: 12 };\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a negative margin in the screen',
+      'src/screen/Bad.tsx',
+      'export const style = { marginTop: -1 };\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a gap in the screen',
+      'src/screen/Bad.tsx',
+      'export const style = { gap: 8 };\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a font size in the screen',
+      'src/screen/Bad.ts',
+      'export const style = { fontSize: 13 };\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a gap handed to a flow',
+      'src/screen/Bad.tsx',
+      'export const flow = <Flow gap={8} />;\n',
+      'no-restricted-syntax',
+    ],
   ])('%s fails', async (_, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
@@ -117,6 +153,11 @@ describe('the lint rules of the layers', () => {
       'web/ importing data/ and theme/',
       'src/web/ok.ts',
       "import { CACHE_KEY } from '../data/cacheKey';\nimport { palette } from '../theme/palette';\nexport const x = [CACHE_KEY, palette];\n",
+    ],
+    [
+      'a view taking its sizes from the tokens',
+      'src/views/Ok.tsx',
+      "import { shape, space } from '../theme/tokens';\nexport const style = { borderRadius: shape.chip, marginTop: -space.list.side };\n",
     ],
     [
       'the page style taking the print inks',

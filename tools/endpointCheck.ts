@@ -16,9 +16,10 @@ import { describeFailure, FETCH_TIME_LIMIT_MS, RedirectRefusedError } from '../s
 import type { HttpResponse, Preferences } from '../src/data/ports';
 import { BodyTooLargeError } from '../src/services/http';
 import { createAppHttpGet } from '../src/services/httpGet';
-import { checkBytes, checkText, memberPath, type Finding, type Report } from './findings';
+import { checkBytes, checkText, type Finding, type Report } from './findings';
 import { publishingFindings } from './publishing';
 import { escapeUnshown, findingLine } from './reportText';
+import { memberPath } from './valueWords';
 
 export type EndpointCheckOptions = {
   endpoint: string;

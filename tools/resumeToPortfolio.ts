@@ -3,7 +3,7 @@
 // named in the notes, so nothing of the résumé goes missing unsaid.
 import { trimWhiteSpace } from '../src/data/document';
 import { iconFor } from '../src/data/social';
-import { memberPath } from './findings';
+import { memberPath } from './valueWords';
 
 type Json = null | boolean | number | string | Json[] | JsonRecord;
 export type JsonRecord = { [name: string]: Json };

@@ -1,9 +1,9 @@
 import {
   entryList,
   isAccepted,
-  platformName,
   profileOf,
-  skillLevel,
+  readSkill,
+  readSocial,
   textOf,
   type PortfolioDocument,
 } from './document';
@@ -107,8 +107,8 @@ describe('the strict members', () => {
     ['{"level": -20}', -20n],
     ['{"level": null}', 0n],
     ['{}', 0n],
-  ])('skillLevel of %s is %p', (json, level) => {
-    expect(skillLevel(read(json))).toBe(level);
+  ])('the level of the skill %s is %p', (json, level) => {
+    expect(readSkill(read(json)).level).toBe(level);
   });
 
   it.each<[string, string]>([
@@ -117,7 +117,7 @@ describe('the strict members', () => {
     ['{"platform": null}', 'link'],
     ['{}', 'link'],
     ['{"platform": 7}', '7'],
-  ])('platformName of %s is %p', (json, name) => {
-    expect(platformName(read(json))).toBe(name);
+  ])('the platform of the social entry %s is %p', (json, name) => {
+    expect(readSocial(read(json)).platform).toBe(name);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { displayName, profileOf } from '../data/document';
+import { displayName, profileOf, readProfile } from '../data/document';
 import { HomeScreenState } from '../data/homeScreenState';
 import type { LoaderDeps, ScreenFields } from '../data/loader';
 import { httpGet } from '../services/httpGet';
@@ -63,7 +63,9 @@ export function HomeScreen({
   }, [state, started]);
   useStartSnapshot(state, fields);
   useDocumentTitle(
-    fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),
+    fields.portfolio === undefined
+      ? 'Portfolio'
+      : displayName(readProfile(profileOf(fields.portfolio))),
   );
 
   return (

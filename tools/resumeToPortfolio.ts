@@ -2,35 +2,26 @@
 // The rules are told to authors in docs/import.md; every member that is not carried over is
 // named in the notes, so nothing of the résumé goes missing unsaid.
 import { trimWhiteSpace } from '../src/data/document';
+import {
+  RECORDS,
+  writeRecord,
+  type RecordFields,
+  type RecordRow,
+  type WrittenRecord,
+} from '../src/data/members';
 import { iconFor } from '../src/data/social';
-import { memberPath } from './valueWords';
+import { listed, memberPath } from './valueWords';
 
 type Json = null | boolean | number | string | Json[] | JsonRecord;
 export type JsonRecord = { [name: string]: Json };
 type Path = (string | number)[];
 
-type Texts<Name extends string> = Partial<Record<Name, string>>;
-export type PortfolioProfile = Texts<
-  | 'photo_url'
-  | 'first_name'
-  | 'last_name'
-  | 'headline'
-  | 'location'
-  | 'bio'
-  | 'activity'
-  | 'interests'
-  | 'email'
-  | 'phone'
->;
-export type PortfolioSkill = { name?: string; level?: number };
-export type PortfolioProject = Texts<'title' | 'description' | 'image_url' | 'tech_stack' | 'link'>;
-export type PortfolioSocial = Texts<'platform' | 'username' | 'url'>;
 export type Portfolio = {
   ok: true;
-  profile: PortfolioProfile;
-  skills?: PortfolioSkill[];
-  projects?: PortfolioProject[];
-  socials?: PortfolioSocial[];
+  profile: WrittenRecord<'profile'>;
+  skills?: WrittenRecord<'skills'>[];
+  projects?: WrittenRecord<'projects'>[];
+  socials?: WrittenRecord<'socials'>[];
 };
 
 /**
@@ -91,13 +82,18 @@ const SECTIONS_LEFT_OUT: ReadonlyMap<string, string> = new Map([
 const EXPERIENCE_LIMIT =
   'a paragraph of the activity holds only the position, the organisation, the dates, the summary and the highlights';
 
+/** "a project card shows only a title, ... and a link": every member of the entry's table row. */
+function entryLimit({ holder, members }: RecordRow): string {
+  return `${holder} shows only ${listed(Object.values(members).map(({ label }) => label))}`;
+}
+
 // Why a member of a record that is carried over is left out, by the record's place.
 const RECORD_LIMITS: ReadonlyMap<string, string> = new Map([
   ['basics', 'the profile has no member for it'],
   ['basics.location', 'the location line holds only the city, the region and the country code'],
-  ['basics.profiles', 'a chip holds only a network, a user name and an address'],
-  ['skills', 'a skill tile shows only a name and a level'],
-  ['projects', 'a project card shows only a title, a description, a picture, tags and a link'],
+  ['basics.profiles', entryLimit(RECORDS.socials)],
+  ['skills', entryLimit(RECORDS.skills)],
+  ['projects', entryLimit(RECORDS.projects)],
   ['interests', 'the interests section holds only the names and their keywords'],
   ['work', EXPERIENCE_LIMIT],
   ['volunteer', EXPERIENCE_LIMIT],
@@ -193,23 +189,22 @@ export function platformFor(network: string): string | undefined {
 
 export function resumeToPortfolio(resume: JsonRecord): Imported {
   const reading = new Reading();
-  const portfolio: Portfolio = { ok: true, profile: {} };
   // The résumé's pointer to its own schema says nothing about the person.
   reading.mark(['$schema']);
 
   const basics = reading.record(resume, ['basics']);
-  const { profile } = portfolio;
+  const profile: RecordFields<'profile'> = {};
   if (basics !== undefined) {
-    const copy = (from: string, to: keyof PortfolioProfile) => {
+    const copy = (from: string, to: keyof RecordFields<'profile'>) => {
       const text = reading.text(basics, ['basics', from]);
       if (text !== undefined) profile[to] = text;
     };
-    copy('image', 'photo_url');
+    copy('image', 'photoUrl');
     const name = reading.text(basics, ['basics', 'name']);
     if (name !== undefined) {
       const { first, last } = splitName(name);
-      if (first !== undefined) profile.first_name = first;
-      if (last !== undefined) profile.last_name = last;
+      if (first !== undefined) profile.firstName = first;
+      if (last !== undefined) profile.lastName = last;
     }
     copy('label', 'headline');
     const place = locationLine(reading, basics);
@@ -226,6 +221,7 @@ export function resumeToPortfolio(resume: JsonRecord): Imported {
       if (text !== undefined) profile[contact] = text;
     }
   }
+  const portfolio: Portfolio = { ok: true, profile: writeRecord('profile', profile) };
 
   const skills = reading
     .list(resume, ['skills'])
@@ -331,8 +327,8 @@ function interestsText(reading: Reading, resume: JsonRecord): string | undefined
   return lines.length > 0 ? lines.join('\n') : undefined;
 }
 
-function importSkill(reading: Reading, skill: JsonRecord, at: Path): PortfolioSkill {
-  const imported: PortfolioSkill = {};
+function importSkill(reading: Reading, skill: JsonRecord, at: Path): WrittenRecord<'skills'> {
+  const imported: RecordFields<'skills'> = {};
   const name = reading.text(skill, [...at, 'name']);
   if (name !== undefined) imported.name = name;
   const level = reading.text(skill, [...at, 'level']);
@@ -346,19 +342,19 @@ function importSkill(reading: Reading, skill: JsonRecord, at: Path): PortfolioSk
       'skipped',
       `${JSON.stringify(level)} is no level word this import knows (see docs/import.md), so the tile shows 0%; give it a level by hand`,
     );
-  return imported;
+  return writeRecord('skills', imported);
 }
 
-function importProject(reading: Reading, project: JsonRecord, at: Path): PortfolioProject {
-  const imported: PortfolioProject = {};
-  const copy = (from: string, to: keyof PortfolioProject) => {
+function importProject(reading: Reading, project: JsonRecord, at: Path): WrittenRecord<'projects'> {
+  const imported: RecordFields<'projects'> = {};
+  const copy = (from: string, to: keyof RecordFields<'projects'>) => {
     const text = reading.text(project, [...at, from]);
     if (text !== undefined) imported[to] = text;
   };
   copy('name', 'title');
   copy('description', 'description');
   // Not a member of the JSON Resume schema, but one that résumés and their themes use.
-  copy('image', 'image_url');
+  copy('image', 'imageUrl');
   const tags = reading.list(project, [...at, 'keywords'], 'text').flatMap(([keyword, place]) => {
     if (typeof keyword !== 'string') return [];
     if (trimWhiteSpace(keyword) === '') {
@@ -374,14 +370,14 @@ function importProject(reading: Reading, project: JsonRecord, at: Path): Portfol
     );
     return [tag];
   });
-  if (tags.length > 0) imported.tech_stack = tags.join(', ');
+  if (tags.length > 0) imported.techStack = tags.join(', ');
   copy('url', 'link');
-  return imported;
+  return writeRecord('projects', imported);
 }
 
-function importSocials(reading: Reading, basics: JsonRecord): PortfolioSocial[] {
+function importSocials(reading: Reading, basics: JsonRecord): WrittenRecord<'socials'>[] {
   const socials = reading.list(basics, ['basics', 'profiles']).map(([profile, at]) => {
-    const social: PortfolioSocial = {};
+    const social: RecordFields<'socials'> = {};
     const network = reading.text(profile, [...at, 'network']);
     if (network !== undefined) {
       const platform = platformFor(network);
@@ -409,7 +405,7 @@ function importSocials(reading: Reading, basics: JsonRecord): PortfolioSocial[] 
       url: homepage,
     });
   }
-  return socials;
+  return socials.map((social) => writeRecord('socials', social));
 }
 
 function hostOf(address: string): string | undefined {

@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { cacheEntry, pullDown } from '../../e2e/harness.mjs';
 import { runCaptured } from '../../scripts/lib/run.mjs';
 import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
-import { generateOfSize } from './generate.mjs';
+import { generateOfSize, tagCount } from './generate.mjs';
 import {
   blockingTimeBefore,
   documentResponseEnd,
@@ -460,14 +460,7 @@ export async function measureCrowded(setup) {
   // Every chip and every tag of every card, as the page must hold them.
   const expected = {
     chips: parsed.socials.length,
-    tags: parsed.projects.reduce(
-      (sum, p) =>
-        sum +
-        String(p.tech_stack ?? '')
-          .split(',')
-          .filter((t) => t.trim() !== '').length,
-      0,
-    ),
+    tags: tagCount(parsed),
   };
   const app = [];
   const ref = [];

@@ -320,24 +320,34 @@ export type WrittenRecord<R extends RecordName> = {
   [N in MemberName<R>]?: Rows<R>[N] extends { kind: 'integer' } ? number | null : string | null;
 };
 
-/** `fields` under the members' names, in the table's order: what the importer and bench write. */
+type MemberNames<R extends RecordName> = { readonly [N in MemberName<R> as FieldName<N>]: N };
+
+// Each record's member names by field name, worked out once.
+const NAMES = Object.fromEntries(
+  Object.entries(RECORDS).map(([record, { members }]) => [
+    record,
+    Object.fromEntries(Object.keys(members).map((member) => [fieldName(member), member])),
+  ]),
+) as Record<RecordName, Record<string, string>>;
+
+/** Each field's member name: for code that reads a document as JSON.parse gives it. */
+export function memberNames<R extends RecordName>(record: R): MemberNames<R> {
+  return NAMES[record] as MemberNames<R>;
+}
+
+/**
+ * `fields` under the members' names, in the order given: what the importer and the benchmark
+ * write. A field that no member has is refused, for callers in plain JavaScript.
+ */
 export function writeRecord<R extends RecordName>(
   record: R,
   fields: RecordFields<R>,
 ): WrittenRecord<R> {
-  const given: Record<string, unknown> = fields;
+  const names = NAMES[record];
   const written: Record<string, unknown> = {};
-  for (const member of Object.keys(RECORDS[record].members)) {
-    const value = given[fieldName(member)];
-    if (value !== undefined) written[member] = value;
+  for (const [field, value] of Object.entries(fields)) {
+    if (!Object.hasOwn(names, field)) throw new Error(`${record} has no member for ${field}`);
+    if (value !== undefined) written[names[field]] = value;
   }
   return written as WrittenRecord<R>;
-}
-
-/** Each field's member name: for code that reads a document as JSON.parse gives it. */
-export function memberNames<R extends RecordName>(
-  record: R,
-): { readonly [N in MemberName<R> as FieldName<N>]: N } {
-  const names = Object.keys(RECORDS[record].members).map((member) => [fieldName(member), member]);
-  return Object.fromEntries(names);
 }

@@ -2,7 +2,12 @@
 // The rules are told to authors in docs/import.md; every member that is not carried over is
 // named in the notes, so nothing of the résumé goes missing unsaid.
 import { trimWhiteSpace } from '../src/data/document';
-import { writeRecord, type RecordFields, type WrittenRecord } from '../src/data/members';
+import {
+  writeRecord,
+  type RecordFields,
+  type TextField,
+  type WrittenRecord,
+} from '../src/data/members';
 import { iconFor } from '../src/data/social';
 import { Reading, type JsonRecord, type Note, type Path } from './resumeReading';
 
@@ -144,7 +149,7 @@ export function resumeToPortfolio(resume: JsonRecord): Imported {
   const basics = reading.record(resume, ['basics']);
   const profile: RecordFields<'profile'> = {};
   if (basics !== undefined) {
-    const copy = (from: string, to: keyof RecordFields<'profile'>) => {
+    const copy = (from: string, to: TextField<'profile'>) => {
       const text = reading.text(basics, ['basics', from]);
       if (text !== undefined) profile[to] = text;
     };
@@ -296,7 +301,7 @@ function importSkill(reading: Reading, skill: JsonRecord, at: Path): WrittenReco
 
 function importProject(reading: Reading, project: JsonRecord, at: Path): WrittenRecord<'projects'> {
   const imported: RecordFields<'projects'> = {};
-  const copy = (from: string, to: keyof RecordFields<'projects'>) => {
+  const copy = (from: string, to: TextField<'projects'>) => {
     const text = reading.text(project, [...at, from]);
     if (text !== undefined) imported[to] = text;
   };

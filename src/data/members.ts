@@ -315,6 +315,11 @@ export type RecordFields<R extends RecordName> = {
     : string | null;
 };
 
+/** The fields of a record that hold a text. */
+export type TextField<R extends RecordName> = {
+  [F in keyof RecordFields<R>]-?: string extends RecordFields<R>[F] ? F : never;
+}[keyof RecordFields<R>];
+
 /** A record as a document writes it (what JSON.stringify is given), by member name. */
 export type WrittenRecord<R extends RecordName> = {
   [N in MemberName<R>]?: Rows<R>[N] extends { kind: 'integer' } ? number | null : string | null;

@@ -7,6 +7,7 @@ import { distance } from 'fastest-levenshtein';
 import {
   isAccepted,
   isJsonObject,
+  readProfile,
   readSocial,
   technologyNames,
   textOf,
@@ -112,9 +113,8 @@ const RECORD_RULES: Partial<
   Record<RecordName, (record: JsonObject, path: string, add: Add) => void>
 > = {
   profile: (profile, path, add) => {
-    const first = textOf(profile, 'first_name');
-    const last = textOf(profile, 'last_name');
-    if (trimWhiteSpace(`${first} ${last}`) !== '') return;
+    const { firstName, lastName } = readProfile(profile);
+    if (trimWhiteSpace(`${firstName} ${lastName}`) !== '') return;
     add(
       path,
       'warning',

@@ -51,7 +51,7 @@ export function entryList(document: PortfolioDocument, name: EntryListName): Jso
 }
 
 /** An integer member is readable when it is absent, null or an integer. */
-export function hasReadableInteger(value: JsonValue | undefined): boolean {
+function hasReadableInteger(value: JsonValue | undefined): boolean {
   return value === undefined || value === null || typeof value === 'bigint';
 }
 
@@ -80,9 +80,8 @@ export function readRecord<R extends RecordName>(name: R, record: JsonObject): R
   for (const { member, field, row } of READINGS[name]) {
     const value = record.get(member);
     if (row.kind === 'integer') read[field] = typeof value === 'bigint' ? value : row.fallback;
-    else if ((value === undefined || value === null) && row.fallback !== undefined)
-      read[field] = row.fallback;
-    else read[field] = textOf(record, member);
+    else if (value === undefined || value === null) read[field] = row.fallback ?? '';
+    else read[field] = textOfValue(value);
   }
   return read as RecordOf<R>;
 }

@@ -10,7 +10,10 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
+import { findChromium } from '../lib/chromium.mjs';
+import { startApp } from '../lib/loopbackServers.mjs';
+import { launchBrowser } from '../lib/phone.mjs';
+import { freePort } from '../lib/ports.mjs';
 import { buildAndroidApp, buildApp, buildBareAndroidApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
@@ -29,7 +32,6 @@ import {
 import { CPU_SLOWDOWN } from './lib/page.mjs';
 import { renderStaticPage } from './lib/staticPage.mjs';
 import { markdownTable, printTable } from './lib/table.mjs';
-import { freePort } from '../scripts/lib/ports.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 

@@ -3,8 +3,9 @@
 // values beside it so that a ratio can be read back to milliseconds or bytes.
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { cacheEntry, pullDown } from '../../e2e/harness.mjs';
-import { runCaptured } from '../../scripts/lib/run.mjs';
+import { cacheEntry } from '../../lib/appStorage.mjs';
+import { pullDown } from '../../lib/phone.mjs';
+import { runCaptured } from '../../lib/run.mjs';
 import { androidSizes, buildSizes, packageSizes } from './bundle.mjs';
 import { generateOfSize } from './generate.mjs';
 import {

@@ -2,7 +2,7 @@
 // carry their content's hash (Expo's scripts and assets) kept by browsers for a year, immutable;
 // everything else, the page first, revalidated on every load, so that a new build shows on the
 // next visit; a folder's path answered with its index.html (the endpoint's file at /api/), any
-// other path with the page. A site that carries a `_headers` file (scripts/lib/hostRules.mjs)
+// other path with the page. A site that carries a `_headers` file (lib/hostRules.mjs)
 // gets its rules on top, as Netlify and Cloudflare Pages apply them. A site built for a sub-path
 // (a project page's /portfolio/) is served under it alone, as its host serves it: nothing outside
 // that path but a 404. Shared by serve:web, export:pdf and the benchmark's Lighthouse pages, so

@@ -7,9 +7,9 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp, buildBareApp } from '../bench/lib/build.mjs';
-import { findChromium } from '../e2e/harness.mjs';
-import { findNginx } from '../e2e/nginx.mjs';
-import { freePort } from './lib/ports.mjs';
+import { findChromium } from '../lib/chromium.mjs';
+import { freePort } from '../lib/ports.mjs';
+import { findNginx } from './nginx.mjs';
 
 const e2eOnly = process.argv.includes('--e2e');
 // Before the build: a missing browser or web server should say so at once.
@@ -38,7 +38,7 @@ const began = Date.now();
 console.log(
   `building the web app for ${env.PORTFOLIO_URL}${e2eOnly ? '' : ' and the bare app'} ...`,
 );
-const { BUILD_DOCUMENT, BUILD_SITE } = await import('../e2e/buildDocument.mjs');
+const { BUILD_DOCUMENT, BUILD_SITE } = await import('./buildDocument.mjs');
 mkdirSync('e2e/out', { recursive: true });
 const documentFile = join('e2e/out', 'build-document.json');
 writeFileSync(documentFile, BUILD_DOCUMENT);

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findBrowser } from './lib/findBrowser.mjs';
+import { findBrowser } from './findBrowser.mjs';
 
 const HOMES = { linux: '/home/ada', darwin: '/Users/ada', win32: 'C:\\Users\\ada' };
 type Platform = keyof typeof HOMES;

@@ -2,8 +2,8 @@
 // file (Netlify, Cloudflare Pages); it is neither of them. A folder's path answers its index.html
 // (a folder named without its trailing slash is redirected to it), files are typed by their
 // extension, the host's default caching (revalidate) is sent unless the rules say otherwise, the
-// headers of every rule of `_headers` whose path pattern matches are applied (scripts/lib/
-// hostRules.mjs reads the format), the rules files themselves are not published, and any other
+// headers of every rule of `_headers` whose path pattern matches are applied (lib/hostRules.mjs
+// reads the format), the rules files themselves are not published, and any other
 // path is 404 (the site's 404.html if it has one).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';

@@ -1,4 +1,8 @@
-// The type face of the theme's text styles on a phone; fontFamily.web.ts beside it is the browser's.
+// The type face of the theme's text styles.
 
-// Android's own name for Roboto, the Material 3 type face.
-export const fontFamily = 'sans-serif';
+export const fontFamily =
+  process.env.EXPO_OS === 'web'
+    ? // Roboto where the system has it, else the nearest sans-serif face.
+      'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif'
+    : // Android's own name for Roboto, the Material 3 type face.
+      'sans-serif';

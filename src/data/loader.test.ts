@@ -4,8 +4,9 @@ import {
   MemoryPreferences,
   PendingEndpoint,
 } from '../test/fakes';
+import { CACHE_KEY } from './cacheKey';
 import { HomeScreenState } from './homeScreenState';
-import { CACHE_KEY, type ScreenFields } from './loader';
+import type { ScreenFields } from './loader';
 import type { HttpResponse } from './ports';
 
 function setUp(cached?: string) {

@@ -23,7 +23,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import { FlowItem } from '../views/Flow';
 import { openLink } from '../services/linkOpener';
 import { StaticEntries, useStaticEntryEvents } from '../web/staticEntries';
-import { PageStillFilling } from '../web/pageStillFilling';
+import { PageStillFilling, usePageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
 import { pageColumn } from './pageColumn';
@@ -120,6 +120,7 @@ export function ContentList({
   useWholeForPrint(setBudget);
   const line = useCollapseLine(scrollY);
   useScrollRestoration(complete);
+  usePageStillFilling(!complete);
 
   return (
     <View role="main" testID="content-view" {...completeMark(complete)}>

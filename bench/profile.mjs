@@ -19,7 +19,9 @@ import { fileURLToPath } from 'node:url';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { cacheEntry, launchBrowser, startApp } from '../e2e/harness.mjs';
+import { cacheEntry } from '../lib/appStorage.mjs';
+import { startApp } from '../lib/loopbackServers.mjs';
+import { launchBrowser } from '../lib/phone.mjs';
 import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';

@@ -10,8 +10,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { pagesOf, pagesWith, pagesWithStubs } from './pdfPages.mjs';
+import { findChromium } from '../lib/chromium.mjs';
+import { emptierPages, pagesOf, pagesWith, pagesWithStubs } from './pdfPages.mjs';
 
 /** @type {import('../src/data/sections')} */
 const { SECTIONS } = await tsImport('../src/data/sections.ts', import.meta.url);
@@ -45,6 +45,9 @@ function exportPdf(args, cwd, more = {}) {
 }
 
 const SAMPLE = JSON.parse(readFileSync(join(ROOT, 'sample', 'portfolio.json'), 'utf8'));
+// A CV as an author would write one, its pictures (small PNGs) beside it.
+const CV_PATH = join(ROOT, 'e2e', 'cv', 'cv.json');
+const CV = JSON.parse(readFileSync(CV_PATH, 'utf8'));
 
 // Forty skills, each named and rated by a number of its own, so that no row's text is part of
 // another's: with them the skills go on over a page.
@@ -61,7 +64,9 @@ const cardsOf = (skills) => [
   ["O'zim haqimda", 'Salom! Men', 'mening ishim.'],
   ['Faoliyatim', '«Raqamli Yechimlar»', 'ustozlik qilaman.'],
   ['Qiziqishlarim', 'tarixi.'],
-  ["Bog'lanish", SAMPLE.profile.email, SAMPLE.profile.phone],
+  // The contacts stand in the header's band.
+  ['Gʻayrat Toʻxtayev', SAMPLE.profile.email],
+  [SAMPLE.profile.email, SAMPLE.profile.phone],
   // A title stays with its first entry.
   ["Ko'nikmalarim", skills[0].name, `${skills[0].level}%`],
   ...skills.map(({ name, level }) => [name, `${level}%`]),
@@ -71,6 +76,47 @@ const cardsOf = (skills) => [
   ['Ob-havo vidjeti', 'Viloyatlar', 'Jetpack Compose'],
   ['Ijtimoiy tarmoqlar', '@gayrat_dev'],
 ];
+
+/** The CV's entries, and each section's title with its first entry, by phrases of their lines. */
+const CV_ENTRIES = [
+  [CV.profile.first_name, CV.profile.email],
+  [CV.profile.email, CV.profile.phone],
+  ["Ko'nikmalarim", CV.skills[0].name],
+  ...CV.skills.map(({ name, level }) => [name, `${level}%`]),
+  ['Loyihalarim', CV.projects[0].title],
+  ...CV.projects.map((p) => [
+    p.title,
+    p.description.slice(0, 20),
+    p.tech_stack.split(',')[0],
+    p.link,
+  ]),
+  ['Ijtimoiy tarmoqlar', CV.socials[0].username],
+  ...CV.socials.map((s) => [s.username, s.url]),
+];
+
+/** The addresses that the CV's links open, as a PDF's link annotations hold them. */
+const CV_LINKS = [
+  `mailto:${CV.profile.email}`,
+  `tel:${CV.profile.phone.replaceAll(' ', '%20')}`,
+  ...CV.projects.map((p) => new URL(p.link).href),
+  ...CV.socials.map((s) => new URL(s.url).href),
+];
+
+/** The addresses of the PDF's link annotations. */
+const linksOf = (pdf) =>
+  execFileSync('pdfinfo', ['-url', pdf], { encoding: 'utf8' })
+    .split('\n')
+    .flatMap((line) => /^\s*\d+\s+Annotation\s+(\S+)/.exec(line)?.[1] ?? []);
+
+/** Each page's foot, which should read `host · n / total` (or `n / total` with no host). */
+function feetOf(pdf, host) {
+  const pages = pagesOf(pdf);
+  const numbers = (at) => `${at + 1} / ${pages.length}`;
+  return {
+    feet: pages.map((page) => page.foot?.text),
+    expected: pages.map((_, at) => (host ? `${host} · ${numbers(at)}` : numbers(at))),
+  };
+}
 
 /** The cards that no one page of the PDF holds whole, with the pages of each phrase. */
 function cutCards(pdf, cards) {
@@ -148,12 +194,19 @@ describe('npm run export:pdf', () => {
     assert.equal(sample.status, 0, sample.output);
     const pdf = join(folder, 'sample.pdf');
     const text = textOf(pdf);
-    for (const { title } of SECTIONS) assert.ok(text.includes(title), `no "${title}" in:\n${text}`);
+    // The contacts have no title of their own in the header's band.
+    for (const { title, kind } of SECTIONS) {
+      if (kind !== 'contacts') assert.ok(text.includes(title), `no "${title}" in:\n${text}`);
+    }
     assert.ok(text.includes('Gʻayrat Toʻxtayev'));
     assert.equal(pageSize(pdf), 'A4');
     assert.deepEqual(cutCards(pdf, cardsOf(MANY_SKILLS)), []);
     assert.deepEqual(pagesWithStubs(pdf), []);
-    assert.match(text, /portfolio\.example\.uz\s*$/);
+    assert.deepEqual(emptierPages(pdf, 1 / 4), []);
+    // The host is in every page's foot, and nowhere else.
+    const { feet, expected } = feetOf(pdf, 'portfolio.example.uz');
+    assert.deepEqual(feet, expected);
+    assert.deepEqual(pagesWith(pagesOf(pdf), 'portfolio.example.uz'), []);
     const last = pagesOf(pdf)
       .at(-1)
       .lines.map((line) => line.text);
@@ -177,10 +230,40 @@ describe('npm run export:pdf', () => {
     assert.deepEqual(pagesWithStubs(pdf), []);
     const text = textOf(pdf);
     for (const loopback of ['127.0.0.1', 'localhost']) assert.ok(!text.includes(loopback), text);
-    assert.ok(text.trimEnd().endsWith('https://gayrat.uz'), text);
+    // No host: the feet hold the numbers alone, and the last line is the last link's.
+    const { feet, expected } = feetOf(pdf, '');
+    assert.deepEqual(feet, expected);
+    const lowest = pagesOf(pdf)
+      .at(-1)
+      .lines.reduce((low, line) => (line.bottom > low.bottom ? line : low));
+    assert.ok(lowest.text.endsWith('https://gayrat.uz'), text);
     assert.match(sample.stderr, new RegExp(`pictures from ${pictureHost} are not fetched`));
     assert.equal(pictureRequests.length, asked, pictureRequests.join());
   });
+
+  for (const paper of ['A4', 'Letter']) {
+    it(`prints a CV on at most two ${paper} pages, each full but the last and numbered, no entry cut, its links live`, async () => {
+      const out = `cv-${paper}.pdf`;
+      const args = [CV_PATH, out, '--url', 'https://cv.example.uz/api/'];
+      const cv = await exportPdf(paper === 'A4' ? args : [...args, '--letter'], folder);
+      assert.equal(cv.status, 0, cv.output);
+      const pdf = join(folder, out);
+      const pages = pagesOf(pdf);
+      assert.ok(pages.length <= 2, `${pages.length} pages`);
+      assert.deepEqual(emptierPages(pdf, 1 / 4), []);
+      const { feet, expected } = feetOf(pdf, 'cv.example.uz');
+      assert.deepEqual(feet, expected);
+      assert.deepEqual(pagesWith(pages, 'cv.example.uz'), []);
+      assert.deepEqual(cutCards(pdf, CV_ENTRIES), []);
+      assert.deepEqual(pagesWithStubs(pdf), []);
+      const links = linksOf(pdf);
+      assert.deepEqual(
+        CV_LINKS.filter((link) => !links.includes(link)),
+        [],
+        links.join('\n'),
+      );
+    });
+  }
 
   it('refuses a --url that cannot be an endpoint, before building', async () => {
     const { status, output } = await exportPdf(

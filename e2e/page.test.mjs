@@ -267,12 +267,20 @@ describe('the web build as a page', () => {
       const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
       const pages = text.split('\f').filter((p) => p.trim() !== '');
       assert.ok(pages.length >= 3, `${pages.length} pages`);
-      const order = ['Aziza Karimova', 'Mobil dasturchi', 'Toshkent', ...TITLES];
+      // The contacts stand in the header's band, without a title of their own.
+      const order = [
+        'Aziza Karimova',
+        'Mobil dasturchi',
+        'Toshkent',
+        ...TITLES.filter((title) => title !== "Bog'lanish"),
+      ];
       const at = order.map((t) => text.indexOf(t));
       assert.ok(
         at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1])),
         `in order: ${order.map((t, k) => `${t}@${at[k]}`).join(', ')}`,
       );
+      const band = text.slice(0, text.indexOf("O'zim haqimda"));
+      for (const contact of [PROFILE.email, PROFILE.phone]) assert.ok(band.includes(contact), band);
       for (const last of ['Skill 299', 'Oxirgi loyiha', 'aziza_oxirgi', '127.0.0.1']) {
         assert.ok(text.includes(last), `${last} is printed`);
       }

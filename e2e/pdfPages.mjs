@@ -1,37 +1,72 @@
-// A PDF read back page by page with poppler-utils: the lines of text on each page (pdftotext
-// -bbox-layout) and the cards that begin below a page's last line (pdftoppm's grey pixels).
+// A PDF read back page by page with poppler-utils: the lines of text on each page and its foot
+// (pdftotext -bbox-layout), how much of a page is left empty, and the cards that begin below a
+// page's last line (pdftoppm's grey pixels).
 import { execFileSync } from 'node:child_process';
 
 const ENTITIES = { amp: '&', apos: "'", quot: '"', lt: '<', gt: '>' };
 const decoded = (text) => text.replace(/&(amp|apos|quot|lt|gt);/g, (_, name) => ENTITIES[name]);
 
+/** A page's foot as export:pdf writes it: the host, if any, and "2 / 3". */
+const FOOT = /^(?:.+ · )?\d+ \/ \d+$/;
+
 /**
- * Each page's height and lines (their words joined by a space, with the bottom of each line), in
- * PDF points from the page's top.
+ * Each page's height, its lines (their words joined by a space, with the top and bottom of each
+ * line) and its foot, in PDF points from the page's top. The foot is the lowest line when it
+ * reads as a page number, and is not among the lines.
  * @param {string} pdf
- * @returns {{ height: number, lines: { text: string, bottom: number }[] }[]}
+ * @returns {{ height: number, lines: { text: string, top: number, bottom: number }[], foot: { text: string, top: number } | null }[]}
  */
 export function pagesOf(pdf) {
   const xml = execFileSync('pdftotext', ['-bbox-layout', pdf, '-'], { encoding: 'utf8' });
   return xml
     .split('<page ')
     .slice(1)
-    .map((page) => ({
-      height: Number(/height="([\d.]+)"/.exec(page)?.[1]),
-      lines: Array.from(
-        page.matchAll(/<line [^>]*yMax="([\d.]+)"[^>]*>([\s\S]*?)<\/line>/g),
+    .map((page) => {
+      const lines = Array.from(
+        page.matchAll(/<line [^>]*yMin="([\d.]+)"[^>]*yMax="([\d.]+)"[^>]*>([\s\S]*?)<\/line>/g),
         (l) => ({
-          bottom: Number(l[1]),
-          text: Array.from(l[2].matchAll(/>([^<]*)<\/word>/g), (w) => decoded(w[1])).join(' '),
+          top: Number(l[1]),
+          bottom: Number(l[2]),
+          text: Array.from(l[3].matchAll(/>([^<]*)<\/word>/g), (w) => decoded(w[1])).join(' '),
         }),
-      ),
-    }));
+      );
+      const lowest = lines.reduce(
+        (low, line) => (low && low.bottom >= line.bottom ? low : line),
+        null,
+      );
+      const foot = lowest !== null && FOOT.test(lowest.text) ? lowest : null;
+      return {
+        height: Number(/height="([\d.]+)"/.exec(page)?.[1]),
+        lines: lines.filter((line) => line !== foot),
+        foot: foot && { text: foot.text, top: foot.top },
+      };
+    });
 }
 
-/** The numbers (from 1) of the pages with a line that holds `phrase`. */
+/**
+ * The pages (from 1) but the last whose space between the last line and the foot (or the page's
+ * bottom) is more than `share` of the page's height, each with that share.
+ * @param {string} pdf
+ */
+export function emptierPages(pdf, share) {
+  const pages = pagesOf(pdf);
+  return pages.slice(0, -1).flatMap(({ height, lines, foot }, at) => {
+    const last = Math.max(0, ...lines.map((line) => line.bottom));
+    const empty = ((foot?.top ?? height) - last) / height;
+    return empty > share ? [`page ${at + 1}: ${Math.round(empty * 100)}% empty`] : [];
+  });
+}
+
+const unspaced = (text) => text.replace(/\s+/g, '');
+
+/**
+ * The numbers (from 1) of the pages with a line that holds `phrase`, blanks aside: pdftotext
+ * splits a word where one of its letters comes from another font (the ʻ of Yoʻlda in bold).
+ */
 export function pagesWith(pages, phrase) {
+  const wanted = unspaced(phrase);
   return pages.flatMap((page, at) =>
-    page.lines.some((line) => line.text.includes(phrase)) ? [at + 1] : [],
+    page.lines.some((line) => unspaced(line.text).includes(wanted)) ? [at + 1] : [],
   );
 }
 

@@ -15,11 +15,11 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { readArgs } from '../tools/cliArgs.mjs';
-import { findChromium, launchChromium } from './lib/chromium.mjs';
-import { freePort } from './lib/ports.mjs';
-import { runCaptured } from './lib/run.mjs';
-import { startStaticSite } from './lib/staticSite.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
+import { findChromium, launchChromium } from '../lib/chromium.mjs';
+import { freePort } from '../lib/ports.mjs';
+import { runCaptured } from '../lib/run.mjs';
+import { startStaticSite } from '../lib/staticSite.mjs';
 import { SAMPLE_DOCUMENT, SAMPLE_ORIGIN, startSampleServer } from './sampleServer.mjs';
 
 const USAGE =
@@ -158,11 +158,21 @@ try {
   await page.goto(`${site.origin}/`);
   await page.getByTestId('content-view').waitFor({ timeout: 60_000 });
   await mountWholeDocument(page);
+  // Each page's foot names the host and the page's number; the page leaves its own line out.
+  /** @type {import('../src/web/pageFoot')} */
+  const foot = await tsImport('../src/web/pageFoot.ts', import.meta.url);
+  await page.evaluate(
+    (name) => document.documentElement.setAttribute(name, ''),
+    foot.PAGE_FOOT_ATTRIBUTE,
+  );
   await page.pdf({
     path: outPath,
     format: options.values.letter ? 'Letter' : 'A4',
     printBackground: true,
-    margin: { top: '12mm', bottom: '12mm', left: '10mm', right: '10mm' },
+    displayHeaderFooter: true,
+    headerTemplate: '<span></span>',
+    footerTemplate: foot.pageFootTemplate(footerHost),
+    margin: { top: '12mm', bottom: foot.PAGE_FOOT_MARGIN, left: '12mm', right: '12mm' },
   });
   console.log(`export:pdf: wrote ${relative(here, outPath) || outPath}`);
 } catch (error) {

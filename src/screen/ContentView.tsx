@@ -18,6 +18,7 @@ import { SECTIONS, sectionTestId, type EntrySection } from '../data/sections';
 import { socialLabel } from '../data/social';
 import { linkHref, openLink } from '../services/linkOpener';
 import { palette, whiteAt } from '../theme/palette';
+import { printPart } from '../theme/printParts';
 import { estimatedChipWidth } from '../views/Chip';
 import { ContactRows } from '../views/ContactRows';
 import { Hero } from '../views/Hero';
@@ -208,12 +209,16 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
   return (
     <ContentList
       header={
-        <View style={styles.header}>
+        <View style={styles.header} {...printPart('header')}>
           <Hero profile={profile} />
         </View>
       }
       blocks={blocks}
-      footer={<Text style={styles.footer}>{siteDomain}</Text>}
+      footer={
+        <Text style={styles.footer} {...printPart('site-domain')}>
+          {siteDomain}
+        </Text>
+      }
       bar={
         <FollowingBar
           distance={scrollY}

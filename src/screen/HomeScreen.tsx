@@ -9,14 +9,13 @@ import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
-import { DevPreview } from './devPreview';
 import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
 import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenFields } from './screenRender';
-import { useStartSnapshot } from './startSnapshot';
+import { DevPreview, useStartSnapshot } from './webParts';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayName, type Profile } from '../data/document';
 import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
+import { printPart } from '../theme/printParts';
 import { absoluteFill } from '../theme/theme';
 import { GradientText } from './GradientText';
 import { MaterialIcon } from './MaterialIcon';
@@ -55,8 +56,9 @@ export function Hero({ profile }: HeroProps) {
             paddingRight: insets.right,
           },
         ]}
+        {...printPart('hero-band')}
       >
-        <View style={styles.frame}>
+        <View style={styles.frame} {...printPart('hero-photo')}>
           <LinearGradient
             colors={[palette.indigo, palette.violet]}
             start={LEFT}

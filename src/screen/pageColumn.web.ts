@@ -1,6 +1,0 @@
-// The box of the whole screen in a browser; pageColumn.ts beside it is the phone's.
-import type { ViewStyle } from 'react-native';
-
-// A window wider than a phone shows the screen as a centred column on the page's background, so
-// that cards, skill bars and pictures keep the proportions they have on a phone.
-export const pageColumn: ViewStyle = { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' };

@@ -7,6 +7,7 @@ const nodeTests = [
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/lib/**/*.test.ts',
   '<rootDir>/src/services/**/*.node.test.ts',
 ];
 

@@ -19,11 +19,13 @@ import { fileURLToPath } from 'node:url';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { cacheEntry, launchBrowser, startApp } from '../e2e/harness.mjs';
+import { cacheEntry } from '../lib/appStorage.mjs';
+import { startApp } from '../lib/loopbackServers.mjs';
+import { launchBrowser } from '../lib/phone.mjs';
 import { buildApp } from './lib/build.mjs';
 import { packageOf } from './lib/bundle.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
-import { generateCrowded, generateOfSize, generatePortfolio } from './lib/generate.mjs';
+import { generateCrowded, generateOfSize, generatePortfolio, tagCount } from './lib/generate.mjs';
 import {
   firstTitlePaint,
   openSlowPhone,
@@ -142,14 +144,7 @@ if (scenario === 'scroll') {
   measured = `first section title's frame at ${paint.ms.toFixed(0)} ms`;
   if (scenario === 'crowded') {
     const parsed = JSON.parse(crowded);
-    const tags = parsed.projects.reduce(
-      (sum, p) =>
-        sum +
-        String(p.tech_stack ?? '')
-          .split(',')
-          .filter((t) => t.trim()).length,
-      0,
-    );
+    const tags = tagCount(parsed);
     const whole = await wholeInThePage(page, { chips: parsed.socials.length, tags }, 600000);
     measured += `, whole in the page at ${whole.toFixed(0)} ms`;
   }

@@ -10,26 +10,26 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchBrowser, startApp } from '../e2e/harness.mjs';
+import { findChromium } from '../lib/chromium.mjs';
+import { startApp } from '../lib/loopbackServers.mjs';
+import { launchBrowser } from '../lib/phone.mjs';
+import { freePort } from '../lib/ports.mjs';
 import { buildAndroidApp, buildApp, buildBareAndroidApp, buildBareApp } from './lib/build.mjs';
 import { startBenchEndpoint } from './lib/endpoint.mjs';
 import { generateCrowded, generatePortfolio } from './lib/generate.mjs';
 import { measureLighthouse, serveLikeAHost } from './lib/lighthouse.mjs';
-import {
-  measureAndroidBundle,
-  measureBigDocument,
-  measureBundle,
-  measureCrowded,
-  measureFirstTap,
-  measureJsonReader,
-  measureMemory,
-  measurePictures,
-  measureStarts,
-} from './lib/measures.mjs';
 import { CPU_SLOWDOWN } from './lib/page.mjs';
 import { renderStaticPage } from './lib/staticPage.mjs';
 import { markdownTable, printTable } from './lib/table.mjs';
-import { freePort } from '../scripts/lib/ports.mjs';
+import { measureAndroidBundle } from './measures/android.mjs';
+import { measureBigDocument } from './measures/big.mjs';
+import { measureBundle } from './measures/bundle.mjs';
+import { measureCrowded } from './measures/crowded.mjs';
+import { measureJsonReader } from './measures/json.mjs';
+import { measureMemory } from './measures/memory.mjs';
+import { measurePictures } from './measures/pictures.mjs';
+import { measureStarts } from './measures/start.mjs';
+import { measureFirstTap } from './measures/tap.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { findChromium } from '../scripts/lib/chromium.mjs';
+import { findChromium } from '../lib/chromium.mjs';
 import { emptierPages, pagesOf, pagesWith, pagesWithStubs } from './pdfPages.mjs';
 
 /** @type {import('../src/data/sections')} */

@@ -10,9 +10,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeServiceWorker } from '../scripts/build-web/serviceWorker.mjs';
-import { startGitHubPages } from '../scripts/lib/hosts/githubPages.mjs';
-import { startHeadersHost } from '../scripts/lib/hosts/headersHost.mjs';
-import { startStaticSite } from '../scripts/lib/staticSite.mjs';
+import { startGitHubPages } from '../lib/hosts/githubPages.mjs';
+import { startHeadersHost } from '../lib/hosts/headersHost.mjs';
+import { startStaticSite } from '../lib/staticSite.mjs';
 import { DIST, ENDPOINT_PORT, launchBrowser, openPhone } from './harness.mjs';
 import { freePort, makeCertificate, removeFolder, startNginx, tempFolder } from './nginx.mjs';
 

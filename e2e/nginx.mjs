@@ -7,8 +7,8 @@ import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
-import { makeCertificate } from '../scripts/lib/certificate.mjs';
-import { freePort } from '../scripts/lib/ports.mjs';
+import { makeCertificate } from '../lib/certificate.mjs';
+import { freePort } from '../lib/ports.mjs';
 
 export { freePort, makeCertificate };
 

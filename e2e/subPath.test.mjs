@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { runCaptured } from '../scripts/lib/run.mjs';
-import { builtBase, startStaticSite } from '../scripts/lib/staticSite.mjs';
+import { runCaptured } from '../lib/run.mjs';
+import { builtBase, startStaticSite } from '../lib/staticSite.mjs';
 import {
   cacheEntryOnceWritten,
   createEndpoint,

@@ -1,6 +1,6 @@
 // npm run build:endpoint -- portfolio.json [out-dir] [--strict]: the endpoint as a folder of its
 // own (dist-endpoint/ unless named), for a host root that is not the site's: api/index.html with
-// the document's bytes exactly, `.nojekyll` and `_headers` (scripts/lib/hostRules.mjs). Upload
+// the document's bytes exactly, `.nojekyll` and `_headers` (lib/hostRules.mjs). Upload
 // what it holds to the root of the host that PORTFOLIO_URL names.
 //
 // PORTFOLIO_URL  (environment) the endpoint's address, judged by the publishing checks.
@@ -12,11 +12,11 @@ import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
-import { readArgs } from '../tools/cliArgs.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
 import { refusal, writeEndpointFolder } from './build-web/endpointFile.mjs';
 import { publishingChecked } from './build-web/publishing.mjs';
 import { readSitePath } from './build-web/sitePath.mjs';
-import { ENDPOINT_FILE } from './lib/hostRules.mjs';
+import { ENDPOINT_FILE } from '../lib/hostRules.mjs';
 
 const { checkPortfolioUrl } = createRequire(import.meta.url)('../config/portfolioUrl.js');
 

@@ -28,10 +28,10 @@
 // page's head, its own style rules and its start script, the drawing of the build's document
 // made by the app in Chromium, the site's files (robots.txt, sitemap.xml), and last the service
 // worker that keeps the app's own files for a visit without a network. Every build carries the
-// hosts' rule files (.nojekyll, _headers: scripts/lib/hostRules.mjs).
+// hosts' rule files (.nojekyll, _headers: lib/hostRules.mjs).
 import { readFileSync } from 'node:fs';
 
-import { UsageError } from '../tools/cliArgs.mjs';
+import { UsageError } from '../lib/cliArgs.mjs';
 import { endpointInSite, refusal, writeEndpointFile } from './build-web/endpointFile.mjs';
 import { exportWebApp } from './build-web/expoExport.mjs';
 import { iconFonts } from './build-web/iconFonts.mjs';
@@ -44,7 +44,7 @@ import { publishingChecked } from './build-web/publishing.mjs';
 import { drawDocument } from './build-web/prerender.mjs';
 import { writeServiceWorker } from './build-web/serviceWorker.mjs';
 import { writeSiteFiles } from './build-web/siteFiles.mjs';
-import { writeHostFiles } from './lib/hostRules.mjs';
+import { writeHostFiles } from '../lib/hostRules.mjs';
 
 /** The step's result; a step that throws ends the build with its reason. */
 async function orFail(step, prefix = '') {

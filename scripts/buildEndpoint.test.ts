@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { headersFor, readHeadersFile } from './lib/hostRules.mjs';
+import { headersFor, readHeadersFile } from '../lib/hostRules.mjs';
 
 const ROOT = join(__dirname, '..');
 const ENV = { ...process.env };

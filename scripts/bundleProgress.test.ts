@@ -2,7 +2,7 @@ import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { followBundling, logEnd } from './lib/bundleProgress.mjs';
+import { followBundling, logEnd } from './bundleProgress.mjs';
 
 // Lines as `expo start` writes them to its event log.
 const event = (name: string, fields: object) =>

@@ -15,11 +15,11 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { readArgs } from '../tools/cliArgs.mjs';
-import { findChromium, launchChromium } from './lib/chromium.mjs';
-import { freePort } from './lib/ports.mjs';
-import { runCaptured } from './lib/run.mjs';
-import { startStaticSite } from './lib/staticSite.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
+import { findChromium, launchChromium } from '../lib/chromium.mjs';
+import { freePort } from '../lib/ports.mjs';
+import { runCaptured } from '../lib/run.mjs';
+import { startStaticSite } from '../lib/staticSite.mjs';
 import { SAMPLE_DOCUMENT, SAMPLE_ORIGIN, startSampleServer } from './sampleServer.mjs';
 
 const USAGE =

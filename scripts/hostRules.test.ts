@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { writeServiceWorker } from './build-web/serviceWorker.mjs';
-import { headersFile, headersFor, readHeadersFile } from './lib/hostRules.mjs';
+import { headersFile, headersFor, readHeadersFile } from '../lib/hostRules.mjs';
 
 const YEAR = 'public, max-age=31536000, immutable';
 const JSON_UTF8 = 'application/json; charset=utf-8';

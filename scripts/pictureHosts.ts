@@ -1,6 +1,6 @@
 // The hosts that a printed document makes the browser fetch pictures from: the profile's photo
 // and the projects' pictures that the app loads (http and https), read by the app's own rules.
-import { entryList, isAccepted, profileOf, textOf } from '../src/data/document';
+import { entryList, isAccepted, profileOf, readProfile, readProject } from '../src/data/document';
 import { parseJson } from '../src/data/json';
 import { LOADABLE_ADDRESS } from '../src/data/pictureAddress';
 
@@ -9,8 +9,8 @@ export function pictureAddresses(text: string): string[] {
   const document = parseJson(text);
   if (!isAccepted(document)) return [];
   const addresses = [
-    textOf(profileOf(document), 'photo_url'),
-    ...entryList(document, 'projects').map((project) => textOf(project, 'image_url')),
+    readProfile(profileOf(document)).photoUrl,
+    ...entryList(document, 'projects').map((project) => readProject(project).imageUrl),
   ];
   return addresses.filter((address) => LOADABLE_ADDRESS.test(address));
 }

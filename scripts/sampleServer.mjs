@@ -9,16 +9,19 @@
 // listens on loopback alone, checks the Host header (a page on another name that resolves to
 // 127.0.0.1 is not let in), lets only the development app's own origin read its answers, and
 // names no path of the author's disk in them.
-import { constants } from 'node:fs';
-import { open, realpath, stat } from 'node:fs/promises';
+import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { lookup as mimeType } from 'mime-types';
 import send from 'send';
 
 import { rewriteOrigin } from './originRewrite.mjs';
+import { cachedDocument, DOCUMENT_LIMIT_BYTES } from './sampleServer/documentFile.mjs';
+import { createPreviewEvents } from './sampleServer/events.mjs';
+import { pictureFile, servedPath } from './sampleServer/paths.mjs';
+
+/** @typedef {import('./sampleServer/events.mjs').Verdict} Verdict */
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const SAMPLE_DOCUMENT = join(root, 'sample', 'portfolio.json');
@@ -28,20 +31,9 @@ const IMAGES = join(root, 'sample', 'images');
 export const SAMPLE_ORIGIN = 'http://localhost:8787';
 const HOUR = 3600 * 1000;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-// The most the app reads of a body (BODY_LIMIT_BYTES in src/services/http.ts; a test holds the two
-// equal). A larger file is refused by its size, never read: the app would refuse it anyway.
-export const DOCUMENT_LIMIT_BYTES = 32 * 2 ** 20;
 // Each browser holds about six connections to a host, an event stream among them: this is room for
 // many tabs, and a bound on the sockets that clients which never read their answer can hold open.
 export const MAX_CONNECTIONS = 256;
-// A comment line now and then keeps an idle event stream from being cut by the browser or a proxy.
-const KEEP_ALIVE_MS = 15_000;
-
-/**
- * What the check made of the latest save: accepted (the apps refresh), or refused with its first
- * finding (the apps show it in their banner).
- * @typedef {{ accepted: true } | { accepted: false, finding: string }} Verdict
- */
 
 /**
  * @param {{ port?: number, documentPath?: string, appOrigins?: string[] }} options
@@ -56,13 +48,10 @@ export async function startSampleServer({
 } = {}) {
   let origin = '';
   let hosts = new Set();
+  const events = createPreviewEvents();
   const documentFile = cachedDocument(documentPath, (bytes) =>
     rewriteOrigin(bytes, SAMPLE_ORIGIN, origin),
   );
-  /** @type {Set<import('node:http').ServerResponse>} */
-  const listeners = new Set();
-  /** @type {Verdict} */
-  let latest = { accepted: true };
   // The sample's pictures never change; the author's own may be replaced while previewing.
   const folders = [
     { prefix: '/images/', root: IMAGES, maxAge: HOUR },
@@ -80,7 +69,7 @@ export async function startSampleServer({
     const path = servedPath(req.url ?? '/');
     if (path === null) return reply(res, 400, 'bad path');
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405);
-    if (path === '/api/events' && req.method === 'GET') return listen(res);
+    if (path === '/api/events' && req.method === 'GET') return events.listen(res);
     if (path === '/api/') {
       const bytes = await documentFile.read();
       if (bytes === 'too large')
@@ -118,25 +107,6 @@ export async function startSampleServer({
       .pipe(res);
   }
 
-  /** An event stream to one development app: a refused save now, and each verdict after it. */
-  function listen(res) {
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream',
-      'Cache-Control': 'no-store',
-      'X-Accel-Buffering': 'no',
-    });
-    // An app that opens after a refused save shows it at once; one after an accepted save has
-    // just read the document and needs no refresh.
-    res.write(latest.accepted ? ':\n\n' : eventText(latest));
-    listeners.add(res);
-    res.on('close', () => listeners.delete(res));
-  }
-
-  const keepAlive = setInterval(() => {
-    for (const res of listeners) res.write(':\n\n');
-  }, KEEP_ALIVE_MS);
-  keepAlive.unref();
-
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
       const missing = /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT';
@@ -156,134 +126,14 @@ export async function startSampleServer({
   return {
     origin,
     port: address.port,
-    announce(verdict) {
-      latest = verdict;
-      for (const res of listeners) res.write(eventText(verdict));
-    },
+    announce: events.announce,
     close: () =>
       new Promise((resolve) => {
-        clearInterval(keepAlive);
+        events.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
-}
-
-/** @param {Verdict} verdict */
-function eventText(verdict) {
-  return verdict.accepted
-    ? 'event: accepted\ndata: {}\n\n'
-    : `event: refused\ndata: ${JSON.stringify({ finding: verdict.finding })}\n\n`;
-}
-
-/**
- * The document as it is served (`serve` makes that of the file's bytes), made again only when the
- * file has changed (its device, inode, size, change or modification time), and by one read however
- * many requests wait for it: every answer shares the one Buffer. Only a regular file, or a link to
- * one, is read. Anything else (a folder, a pipe, a device) is refused by its stat without being
- * opened, as a file over the app's limit is refused by its size: a pipe with no writer would hold
- * the read for good, a device could be read without end.
- * @param {string} path
- * @param {(bytes: Buffer) => Buffer} serve
- * @returns {{ read: () => Promise<Buffer | Refusal> }}
- */
-function cachedDocument(path, serve) {
-  /** @type {{ version: string, bytes: Promise<Buffer | Refusal> } | undefined} */
-  let held;
-  return {
-    async read() {
-      const now = await stat(path, { bigint: true });
-      const refused = refusal(now);
-      if (refused !== null) return refused;
-      if (held?.version !== versionOf(now)) {
-        const bytes = readRegularFile(path).then((read) =>
-          typeof read === 'string' ? read : serve(read),
-        );
-        held = { version: versionOf(now), bytes };
-        // A failed or refused read is not kept: the next request tries again.
-        const forget = () => {
-          if (held?.bytes === bytes) held = undefined;
-        };
-        bytes.then((read) => {
-          if (typeof read === 'string') forget();
-        }, forget);
-      }
-      return held.bytes;
-    },
-  };
-}
-
-/** @typedef {'too large' | 'not a file'} Refusal */
-
-/** @param {import('node:fs').BigIntStats} stats @returns {Refusal | null} */
-function refusal(stats) {
-  if (!stats.isFile()) return 'not a file';
-  return stats.size > DOCUMENT_LIMIT_BYTES ? 'too large' : null;
-}
-
-/** @param {import('node:fs').BigIntStats} stats */
-function versionOf(stats) {
-  return `${stats.dev} ${stats.ino} ${stats.size} ${stats.mtimeNs} ${stats.ctimeNs}`;
-}
-
-/**
- * The file's bytes, when what was opened is still a regular file within the limit. The path may
- * have been replaced since its stat: opened without blocking, a pipe put there meanwhile is seen
- * by the open file's own stat and closed unread.
- * @param {string} path
- * @returns {Promise<Buffer | Refusal>}
- */
-async function readRegularFile(path) {
-  const file = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
-  try {
-    return refusal(await file.stat({ bigint: true })) ?? (await file.readFile());
-  } finally {
-    await file.close();
-  }
-}
-
-/**
- * The path of a picture relative to the real folder, or null when it is not one that a document
- * may show: not a picture by its type, a name or folder starting with a dot, or a link that leads
- * out of the folder.
- * @param {string} folder
- * @param {string} name decoded, with `/` between its segments
- */
-async function pictureFile(folder, name) {
-  const type = mimeType(name);
-  if (type === false || !type.startsWith('image/')) return null;
-  let real;
-  let realRoot;
-  try {
-    [real, realRoot] = await Promise.all([realpath(join(folder, name)), realpath(folder)]);
-  } catch {
-    return null;
-  }
-  const inside = relative(realRoot, real);
-  if (inside === '' || inside.startsWith(`..${sep}`) || inside === '..') return null;
-  if (inside.split(sep).some((segment) => segment.startsWith('.'))) return null;
-  // The link's target is judged by its own type too: me.png may not stand for a .env.
-  const realType = mimeType(real);
-  return realType !== false && realType.startsWith('image/') ? inside : null;
-}
-
-/**
- * The decoded path of a request target, or null when it could name something outside the served
- * folders: a `.` or `..` segment, written plainly or percent-encoded, a backslash (a separator on
- * Windows), a NUL, or a malformed percent escape. Checked before routing so that no form of
- * `/images/../..` can reach another folder through a prefix.
- * @param {string} target
- * @returns {string | null}
- */
-function servedPath(target) {
-  let path;
-  try {
-    path = decodeURIComponent(target.split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (!path.startsWith('/') || /[\\\0]/.test(path)) return null;
-  return path.split('/').some((segment) => segment === '.' || segment === '..') ? null : path;
 }
 
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {string} [text] */

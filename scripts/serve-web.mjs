@@ -1,5 +1,5 @@
 // npm run serve:web [-- dir] [--port N] [--host address]: the built site (dist/ unless named)
-// on http://127.0.0.1:8080, served as a host should serve it (scripts/lib/staticSite.mjs). It
+// on http://127.0.0.1:8080, served as a host should serve it (lib/staticSite.mjs). It
 // listens on loopback alone unless --host names another address, so that trying a build does
 // not publish it to the network. It rehearses what a host will send: the rules of the site's
 // `_headers` file, as Netlify and Cloudflare Pages apply them, and the endpoint's file at /api/.
@@ -8,9 +8,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readArgs } from '../tools/cliArgs.mjs';
-import { ENDPOINT_FILE } from './lib/hostRules.mjs';
-import { builtBase, startStaticSite } from './lib/staticSite.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
+import { ENDPOINT_FILE } from '../lib/hostRules.mjs';
+import { builtBase, startStaticSite } from '../lib/staticSite.mjs';
 
 /** Which host's rules the site is served by, and what /api/ answers. */
 function hostRulesLine(dir, origin) {

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gunzipSync } from 'node:zlib';
 
-import { writeHostFiles } from './lib/hostRules.mjs';
+import { writeHostFiles } from '../lib/hostRules.mjs';
 
 // serve:web as an author runs it, in a Node of its own, against a small built site.
 const SERVE_WEB = join(__dirname, 'serve-web.mjs');

@@ -8,7 +8,9 @@ import {
   entryList,
   isAccepted,
   profileOf,
-  textOf,
+  readProfile,
+  readSkill,
+  readSocial,
   trimWhiteSpace,
   type PortfolioDocument,
 } from '../src/data/document';
@@ -81,15 +83,15 @@ export function pageFacts(
   { httpsSite }: SiteFacts = { httpsSite: true },
 ): PageFacts {
   if (document === undefined) return { title: 'Portfolio', description: GENERIC_DESCRIPTION };
-  const profile = profileOf(document);
+  const profile = readProfile(profileOf(document));
+  const { headline, location, email, phone } = profile;
   const name = displayName(profile);
-  const named = trimWhiteSpace(`${textOf(profile, 'first_name')} ${textOf(profile, 'last_name')}`);
-  const headline = textOf(profile, 'headline');
-  const bioLine = textOf(profile, 'bio').split(/\r\n|\r|\n/)[0];
+  const named = trimWhiteSpace(`${profile.firstName} ${profile.lastName}`);
+  const bioLine = profile.bio.split(/\r\n|\r|\n/)[0];
   // Who, what and where in one line, as a link preview shows it under the title.
-  const parts = [headline !== '' ? headline : bioLine, named, textOf(profile, 'location')];
+  const parts = [headline !== '' ? headline : bioLine, named, location];
   const description = parts.filter((part) => part !== '').join(' · ') || GENERIC_DESCRIPTION;
-  const photo = pictureAddress(textOf(profile, 'photo_url'));
+  const photo = pictureAddress(profile.photoUrl);
   const shared = httpsSite ? /^https:/i : /^https?:/i;
   const image = photo !== undefined && shared.test(photo) ? photo : undefined;
   const present = (entries: [string, unknown][]) =>
@@ -102,20 +104,20 @@ export function pageFacts(
     ...present([
       ['name', name],
       ['jobTitle', headline],
-      ['address', textOf(profile, 'location')],
-      ['email', textOf(profile, 'email')],
-      ['telephone', textOf(profile, 'phone')],
+      ['address', location],
+      ['email', email],
+      ['telephone', phone],
       ['image', image ?? ''],
       [
         'sameAs',
         entryList(document, 'socials')
-          .map((social) => webLink(textOf(social, 'url')))
+          .map((social) => webLink(readSocial(social).url))
           .filter((url) => url !== undefined),
       ],
       [
         'knowsAbout',
         entryList(document, 'skills')
-          .map((skill) => textOf(skill, 'name'))
+          .map((skill) => readSkill(skill).name)
           .filter((skill) => skill !== ''),
       ],
     ]),

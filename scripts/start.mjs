@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { followBundling, logEnd } from './lib/bundleProgress.mjs';
-import { portInUse } from './lib/ports.mjs';
+import { followBundling, logEnd } from './bundleProgress.mjs';
+import { portInUse } from '../lib/ports.mjs';
 import { SAMPLE_DOCUMENT, SAMPLE_ORIGIN } from './sampleServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -15,8 +15,8 @@ import { delimiter, join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { launchChromium } from './lib/chromium.mjs';
-import { freePort } from './lib/ports.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+import { freePort } from '../lib/ports.mjs';
 
 const START = join(__dirname, 'start.mjs');
 

@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { decodeBody } from '../src/data/charset';
 import { isJsonObject } from '../src/data/document';
 import { parseJson, type JsonObject } from '../src/data/json';
-import { readArgs } from './cliArgs.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
 import { checkBytes, checkSize, type Finding, type Report } from './findings';
 import { runEndpointCheck } from './endpointCheck';
 import { publishingFindings } from './publishing';

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeCertificate } from '../scripts/lib/certificate.mjs';
+import { makeCertificate } from '../lib/certificate.mjs';
 import { checkEndpoint, type EndpointCheckOptions } from './endpointCheck';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

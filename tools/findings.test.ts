@@ -5,18 +5,11 @@ import { basename, join } from 'node:path';
 
 import { entryList, isJsonObject, type EntryListName } from '../src/data/document';
 import { parseJson, type JsonValue } from '../src/data/json';
-import { RECORD_MEMBERS, TOP_MEMBERS, type RecordName } from '../src/data/members';
+import { TOP_MEMBERS } from '../src/data/members';
 import { SECTIONS } from '../src/data/sections';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
-import {
-  checkBytes,
-  checkDocument,
-  checkSize,
-  checkText,
-  closestKnown,
-  type Report,
-  type Severity,
-} from './findings';
+import { checkBytes, checkSize, checkText, type Report, type Severity } from './findings';
+import { checkDocument, closestKnown } from './memberRules';
 import { reportText } from './reportText';
 import { firstUtf8Fault, type Utf8Fault } from './utf8Fault';
 
@@ -499,27 +492,10 @@ const schema = JSON.parse(
 
 describe('the schema and the app agree', () => {
   const top = schema.properties!;
-  const recordSchema = (record: RecordName): SchemaNode =>
-    record === 'profile'
-      ? top.profile
-      : schema.$defs![top[record].items!.$ref!.replace('#/$defs/', '')];
 
   it('on the top-level members', () => {
     expect(Object.keys(top).filter((name) => name !== '$schema')).toEqual([...TOP_MEMBERS]);
   });
-
-  it.each(Object.keys(RECORD_MEMBERS) as RecordName[])(
-    'on the members of %s and their kinds',
-    (record) => {
-      const members: Record<string, string> = RECORD_MEMBERS[record];
-      const properties = recordSchema(record).properties!;
-      expect(Object.keys(properties)).toEqual(Object.keys(members));
-      for (const [name, kind] of Object.entries(members)) {
-        if (kind === 'level') expect(properties[name].type).toContain('integer');
-        else expect(properties[name].$ref).toBe('#/$defs/text');
-      }
-    },
-  );
 
   it.each(SECTIONS.map((section) => [section.key, section.title]))(
     'on the section %s, named "%s" where its member is described',

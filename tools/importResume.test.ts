@@ -394,7 +394,7 @@ describe('parts of a résumé', () => {
     [
       '{"skills": [{"name": "Go", "level": "Expert", "constructor": 1}]}',
       '$.skills[0].constructor',
-      'a skill tile shows only a name and a level',
+      'a skill tile shows only a name, an icon and a level',
     ],
   ])('names the member of %s as written', (resume, path, message) => {
     const { notes } = resumeToPortfolio(JSON.parse(resume) as JsonRecord);

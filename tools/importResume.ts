@@ -20,7 +20,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { JsonSyntaxError, parseJson } from '../src/data/json';
 import { BODY_LIMIT_BYTES } from '../src/services/http';
-import { readArgs } from './cliArgs.mjs';
+import { readArgs } from '../lib/cliArgs.mjs';
 import { escapeUnshown } from './reportText';
 import { resumeSchemaErrors } from './resumeSchema';
 import { resumeToPortfolio, type Imported, type JsonRecord } from './resumeToPortfolio';

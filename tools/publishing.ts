@@ -9,11 +9,13 @@ import { BlockList, isIP } from 'node:net';
 import { policyCannotName } from '../config/portfolioUrl';
 import { isJsonObject, profileOf, textOf, type PortfolioDocument } from '../src/data/document';
 import type { JsonObject } from '../src/data/json';
+import { ENTRY_LISTS, RECORDS, type RecordName } from '../src/data/members';
 import { isOpenableUri } from '../src/data/openableAddress';
 import { LOADABLE_ADDRESS } from '../src/data/pictureAddress';
 import { parseUri } from '../src/services/uriParse';
-import { memberPath, type Finding } from './findings';
+import type { Finding } from './findings';
 import { findingLine } from './reportText';
+import { memberPath } from './valueWords';
 
 /** Where the site is published: SITE_URL and PORTFOLIO_URL as given to the build. */
 export type Place = { siteUrl?: string; portfolioUrl?: string };
@@ -178,22 +180,25 @@ export function publishingFindings(document: PortfolioDocument | null, place: Pl
   if (place.siteUrl !== undefined && place.siteUrl !== '') checkSite(place.siteUrl, add);
   if (document === null) return findings;
   const https = isHttpsSite(place);
-  const profile = profileOf(document);
-  checkPicture(textOf(profile, 'photo_url'), '$.profile.photo_url', https, add);
-  eachEntry(document, 'projects', (project, path) => {
-    checkPicture(textOf(project, 'image_url'), `${path}.image_url`, https, add);
-    checkLink(textOf(project, 'link'), `${path}.link`, add);
-  });
-  eachEntry(document, 'socials', (social, path) => {
-    checkLink(textOf(social, 'url'), `${path}.url`, add);
-  });
+  const addresses = (record: RecordName, entry: JsonObject, path: string) => {
+    for (const [member, { kind }] of Object.entries(RECORDS[record].members)) {
+      const at = memberPath(path, member);
+      // The profile's photo is also the picture of the site's link previews.
+      if (kind === 'picture')
+        checkPicture(textOf(entry, member), at, record === 'profile', https, add);
+      if (kind === 'link') checkLink(textOf(entry, member), at, add);
+    }
+  };
+  addresses('profile', profileOf(document), '$.profile');
+  for (const name of ENTRY_LISTS)
+    eachEntry(document, name, (entry, path) => addresses(name, entry, path));
   return findings;
 }
 
 /** The entries that the app shows, with their places in the list. */
 function eachEntry(
   document: PortfolioDocument,
-  name: 'projects' | 'socials',
+  name: string,
   visit: (entry: JsonObject, path: string) => void,
 ) {
   const list = document.get(name);
@@ -203,7 +208,13 @@ function eachEntry(
   });
 }
 
-function checkPicture(text: string, path: string, httpsSite: boolean, add: Add) {
+function checkPicture(
+  text: string,
+  path: string,
+  inPreviews: boolean,
+  httpsSite: boolean,
+  add: Add,
+) {
   // The remote image loads exactly this text, and only when it is an http(s) address.
   if (!LOADABLE_ADDRESS.test(text)) return;
   const url = browserUrl(text);
@@ -212,7 +223,7 @@ function checkPicture(text: string, path: string, httpsSite: boolean, add: Add) 
   if (host !== null) {
     add(path, `${quoted(text)} names ${url.hostname}, ${host.what}: ${CANNOT.picture(host)}`);
   } else if (httpsSite && url.protocol === 'http:') {
-    const preview = path === '$.profile.photo_url' ? ', and link previews get no picture' : '';
+    const preview = inPreviews ? ', and link previews get no picture' : '';
     add(
       path,
       `${quoted(text)} is plain http on an https site: browsers load an https page's pictures` +

@@ -4,7 +4,7 @@ import resumeSchema from '@jsonresume/schema/schema.json';
 import Ajv, { type ErrorObject } from 'ajv';
 import addFormats from 'ajv-formats';
 
-import { memberPath } from './findings';
+import { memberPath } from './valueWords';
 
 const ajv = new Ajv({ allErrors: true });
 addFormats(ajv);

@@ -2,44 +2,24 @@
 // The rules are told to authors in docs/import.md; every member that is not carried over is
 // named in the notes, so nothing of the résumé goes missing unsaid.
 import { trimWhiteSpace } from '../src/data/document';
+import {
+  writeRecord,
+  type RecordFields,
+  type TextField,
+  type WrittenRecord,
+} from '../src/data/members';
 import { iconFor } from '../src/data/social';
-import { memberPath } from './findings';
+import { Reading, type JsonRecord, type Note, type Path } from './resumeReading';
 
-type Json = null | boolean | number | string | Json[] | JsonRecord;
-export type JsonRecord = { [name: string]: Json };
-type Path = (string | number)[];
+export type { JsonRecord, Note, NoteKind } from './resumeReading';
 
-type Texts<Name extends string> = Partial<Record<Name, string>>;
-export type PortfolioProfile = Texts<
-  | 'photo_url'
-  | 'first_name'
-  | 'last_name'
-  | 'headline'
-  | 'location'
-  | 'bio'
-  | 'activity'
-  | 'interests'
-  | 'email'
-  | 'phone'
->;
-export type PortfolioSkill = { name?: string; level?: number };
-export type PortfolioProject = Texts<'title' | 'description' | 'image_url' | 'tech_stack' | 'link'>;
-export type PortfolioSocial = Texts<'platform' | 'username' | 'url'>;
 export type Portfolio = {
   ok: true;
-  profile: PortfolioProfile;
-  skills?: PortfolioSkill[];
-  projects?: PortfolioProject[];
-  socials?: PortfolioSocial[];
+  profile: WrittenRecord<'profile'>;
+  skills?: WrittenRecord<'skills'>[];
+  projects?: WrittenRecord<'projects'>[];
+  socials?: WrittenRecord<'socials'>[];
 };
-
-/**
- * - `changed`: carried over, but not as written (a comma in a tag);
- * - `note`: carried over as written, with something the author may want to set by hand;
- * - `skipped`: not carried over.
- */
-export type NoteKind = 'changed' | 'note' | 'skipped';
-export type Note = { path: string; kind: NoteKind; message: string };
 
 export type Imported = { portfolio: Portfolio; notes: Note[] };
 
@@ -76,36 +56,6 @@ const NETWORK_ALIASES: ReadonlyMap<string, string> = new Map([
   ['homepage', 'website'],
   ['blog', 'website'],
   ['mail', 'email'],
-]);
-
-// Why a whole section of the résumé is left out: the portfolio has nothing like it. Maps, as a
-// résumé member may be named like a built-in property of every object (`constructor`).
-const SECTIONS_LEFT_OUT: ReadonlyMap<string, string> = new Map([
-  ['awards', 'awards'],
-  ['certificates', 'certificates'],
-  ['publications', 'publications'],
-  ['references', 'references'],
-  ['meta', "the résumé's own metadata"],
-]);
-
-const EXPERIENCE_LIMIT =
-  'a paragraph of the activity holds only the position, the organisation, the dates, the summary and the highlights';
-
-// Why a member of a record that is carried over is left out, by the record's place.
-const RECORD_LIMITS: ReadonlyMap<string, string> = new Map([
-  ['basics', 'the profile has no member for it'],
-  ['basics.location', 'the location line holds only the city, the region and the country code'],
-  ['basics.profiles', 'a chip holds only a network, a user name and an address'],
-  ['skills', 'a skill tile shows only a name and a level'],
-  ['projects', 'a project card shows only a title, a description, a picture, tags and a link'],
-  ['interests', 'the interests section holds only the names and their keywords'],
-  ['work', EXPERIENCE_LIMIT],
-  ['volunteer', EXPERIENCE_LIMIT],
-  [
-    'education',
-    'an education paragraph of the activity holds only the study type, the area, the institution and the dates',
-  ],
-  ['languages', 'the languages paragraph of the activity holds only each language and its fluency'],
 ]);
 
 /** `name` cut into the first and the last name: the last word is the last name. */
@@ -193,23 +143,22 @@ export function platformFor(network: string): string | undefined {
 
 export function resumeToPortfolio(resume: JsonRecord): Imported {
   const reading = new Reading();
-  const portfolio: Portfolio = { ok: true, profile: {} };
   // The résumé's pointer to its own schema says nothing about the person.
   reading.mark(['$schema']);
 
   const basics = reading.record(resume, ['basics']);
-  const { profile } = portfolio;
+  const profile: RecordFields<'profile'> = {};
   if (basics !== undefined) {
-    const copy = (from: string, to: keyof PortfolioProfile) => {
+    const copy = (from: string, to: TextField<'profile'>) => {
       const text = reading.text(basics, ['basics', from]);
       if (text !== undefined) profile[to] = text;
     };
-    copy('image', 'photo_url');
+    copy('image', 'photoUrl');
     const name = reading.text(basics, ['basics', 'name']);
     if (name !== undefined) {
       const { first, last } = splitName(name);
-      if (first !== undefined) profile.first_name = first;
-      if (last !== undefined) profile.last_name = last;
+      if (first !== undefined) profile.firstName = first;
+      if (last !== undefined) profile.lastName = last;
     }
     copy('label', 'headline');
     const place = locationLine(reading, basics);
@@ -226,6 +175,7 @@ export function resumeToPortfolio(resume: JsonRecord): Imported {
       if (text !== undefined) profile[contact] = text;
     }
   }
+  const portfolio: Portfolio = { ok: true, profile: writeRecord('profile', profile) };
 
   const skills = reading
     .list(resume, ['skills'])
@@ -331,8 +281,8 @@ function interestsText(reading: Reading, resume: JsonRecord): string | undefined
   return lines.length > 0 ? lines.join('\n') : undefined;
 }
 
-function importSkill(reading: Reading, skill: JsonRecord, at: Path): PortfolioSkill {
-  const imported: PortfolioSkill = {};
+function importSkill(reading: Reading, skill: JsonRecord, at: Path): WrittenRecord<'skills'> {
+  const imported: RecordFields<'skills'> = {};
   const name = reading.text(skill, [...at, 'name']);
   if (name !== undefined) imported.name = name;
   const level = reading.text(skill, [...at, 'level']);
@@ -346,19 +296,19 @@ function importSkill(reading: Reading, skill: JsonRecord, at: Path): PortfolioSk
       'skipped',
       `${JSON.stringify(level)} is no level word this import knows (see docs/import.md), so the tile shows 0%; give it a level by hand`,
     );
-  return imported;
+  return writeRecord('skills', imported);
 }
 
-function importProject(reading: Reading, project: JsonRecord, at: Path): PortfolioProject {
-  const imported: PortfolioProject = {};
-  const copy = (from: string, to: keyof PortfolioProject) => {
+function importProject(reading: Reading, project: JsonRecord, at: Path): WrittenRecord<'projects'> {
+  const imported: RecordFields<'projects'> = {};
+  const copy = (from: string, to: TextField<'projects'>) => {
     const text = reading.text(project, [...at, from]);
     if (text !== undefined) imported[to] = text;
   };
   copy('name', 'title');
   copy('description', 'description');
   // Not a member of the JSON Resume schema, but one that résumés and their themes use.
-  copy('image', 'image_url');
+  copy('image', 'imageUrl');
   const tags = reading.list(project, [...at, 'keywords'], 'text').flatMap(([keyword, place]) => {
     if (typeof keyword !== 'string') return [];
     if (trimWhiteSpace(keyword) === '') {
@@ -374,14 +324,14 @@ function importProject(reading: Reading, project: JsonRecord, at: Path): Portfol
     );
     return [tag];
   });
-  if (tags.length > 0) imported.tech_stack = tags.join(', ');
+  if (tags.length > 0) imported.techStack = tags.join(', ');
   copy('url', 'link');
-  return imported;
+  return writeRecord('projects', imported);
 }
 
-function importSocials(reading: Reading, basics: JsonRecord): PortfolioSocial[] {
+function importSocials(reading: Reading, basics: JsonRecord): WrittenRecord<'socials'>[] {
   const socials = reading.list(basics, ['basics', 'profiles']).map(([profile, at]) => {
-    const social: PortfolioSocial = {};
+    const social: RecordFields<'socials'> = {};
     const network = reading.text(profile, [...at, 'network']);
     if (network !== undefined) {
       const platform = platformFor(network);
@@ -409,7 +359,7 @@ function importSocials(reading: Reading, basics: JsonRecord): PortfolioSocial[] 
       url: homepage,
     });
   }
-  return socials;
+  return socials.map((social) => writeRecord('socials', social));
 }
 
 function hostOf(address: string): string | undefined {
@@ -418,102 +368,4 @@ function hostOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The members read so far, and what is to be said about the rest. */
-class Reading {
-  readonly notes: Note[] = [];
-  private readonly used = new Set<string>();
-  // The places read and every place around them: a member left out is looked for inside these.
-  private readonly opened = new Set<string>();
-
-  mark(path: Path) {
-    this.used.add(pathText(path));
-    for (let length = 0; length < path.length; length++)
-      this.opened.add(pathText(path.slice(0, length)));
-  }
-
-  note(path: Path, kind: NoteKind, message: string) {
-    this.notes.push({ path: pathText(path), kind, message });
-  }
-
-  /** The text at `path` in `record`, read only when it holds more than blanks. */
-  text(record: JsonRecord, path: Path): string | undefined {
-    const value = record[path[path.length - 1]];
-    if (typeof value !== 'string') return undefined;
-    this.mark(path);
-    return trimWhiteSpace(value) === '' ? undefined : value;
-  }
-
-  /** The texts of a list of texts, blank ones left out. */
-  texts(record: JsonRecord, path: Path): string[] {
-    return this.list(record, path, 'text').flatMap(([value]) =>
-      typeof value === 'string' && trimWhiteSpace(value) !== '' ? [value] : [],
-    );
-  }
-
-  record(record: JsonRecord, path: Path): JsonRecord | undefined {
-    const value = record[path[path.length - 1]];
-    if (!isRecord(value)) return undefined;
-    this.opened.add(pathText(path));
-    return value;
-  }
-
-  /**
-   * The elements of a list with their places. A list of records is only opened, as each of its
-   * records says what it used; a list of texts is read whole.
-   */
-  list(record: JsonRecord, path: Path, of: 'record'): [JsonRecord, Path][];
-  list(record: JsonRecord, path: Path, of: 'text'): [Json, Path][];
-  list(record: JsonRecord, path: Path): [JsonRecord, Path][];
-  list(record: JsonRecord, path: Path, of: 'record' | 'text' = 'record'): [Json, Path][] {
-    const value = record[path[path.length - 1]];
-    if (!Array.isArray(value)) return [];
-    if (of === 'text') this.mark(path);
-    else this.opened.add(pathText(path));
-    const elements = value.map((element, index): [Json, Path] => [element, [...path, index]]);
-    return of === 'text' ? elements : elements.filter(([element]) => isRecord(element));
-  }
-
-  /** Notes on every member under `path` that was neither read nor empty. */
-  leftOut(value: Json, path: Path) {
-    const place = pathText(path);
-    if (this.used.has(place) || holdsNothing(value)) return;
-    if (this.opened.has(place) && (Array.isArray(value) || isRecord(value))) {
-      const members: [string | number, Json][] = Array.isArray(value)
-        ? value.map((element, index) => [index, element])
-        : Object.entries(value);
-      for (const [name, member] of members) this.leftOut(member, [...path, name]);
-      return;
-    }
-    this.note(path, 'skipped', leftOutMessage(value, path));
-  }
-}
-
-function leftOutMessage(value: Json, path: Path): string {
-  const count = Array.isArray(value)
-    ? `${value.length} ${value.length === 1 ? 'entry' : 'entries'}; `
-    : '';
-  const section = SECTIONS_LEFT_OUT.get(String(path[0]));
-  if (path.length === 1 && section !== undefined)
-    return `${count}the portfolio has no section for ${section}`;
-  const record = path.slice(0, -1).filter((step) => typeof step === 'string');
-  return `${count}${RECORD_LIMITS.get(record.join('.')) ?? 'the portfolio document has no member for it'}`;
-}
-
-function holdsNothing(value: Json): boolean {
-  if (value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return isRecord(value) && Object.keys(value).length === 0;
-}
-
-function isRecord(value: Json | undefined): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function pathText(path: Path): string {
-  return path.reduce<string>(
-    (parent, step) => (typeof step === 'number' ? `${parent}[${step}]` : memberPath(parent, step)),
-    '$',
-  );
 }

@@ -9,7 +9,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve as resolvePath } from 'node:path';
 
-import { runCaptured } from '../../scripts/lib/run.mjs';
+import { runCaptured } from '../../lib/run.mjs';
 
 const BUILD_WEB = resolvePath('scripts/build-web.mjs');
 

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { createEndpoint } from '../../e2e/harness.mjs';
+import { createEndpoint } from '../../lib/loopbackServers.mjs';
 import { picturePng } from './generate.mjs';
 
 const SAMPLE_IMAGES = 'sample/images';

@@ -7,6 +7,9 @@ import { Buffer } from 'node:buffer';
 
 import { PNG } from 'pngjs';
 
+import { technologyMeasure } from '../../src/data/document.ts';
+import { memberNames, writeRecord } from '../../src/data/members.ts';
+
 const SENTENCES = [
   'Mahalliy doʻkonlar uchun buyurtma va yetkazib berish ilovasi.',
   'Foydalanuvchilar savatchani toʻldirib, Click yoki Payme orqali toʻlaydi.',
@@ -78,10 +81,10 @@ export function generatePortfolio({ projects, skills, socials, pictureOrigin, se
   const rand = random(seed);
   return {
     ok: true,
-    profile: {
-      photo_url: `${pictureOrigin}/pics/photo.png`,
-      first_name: 'Gʻayrat',
-      last_name: 'Toʻxtayev',
+    profile: writeRecord('profile', {
+      photoUrl: `${pictureOrigin}/pics/photo.png`,
+      firstName: 'Gʻayrat',
+      lastName: 'Toʻxtayev',
       headline: 'Mobil ilovalar dasturchisi · React Native & Flutter',
       location: 'Toshkent, Oʻzbekiston',
       bio: `${sentences(rand, 3)}\n${sentences(rand, 2)}`,
@@ -89,31 +92,33 @@ export function generatePortfolio({ projects, skills, socials, pictureOrigin, se
       interests: 'Shaxmat, togʻ sayohatlari, fotografiya va Samarqand meʼmorchiligi tarixi.',
       email: 'gayrat.toxtayev@example.uz',
       phone: '+998 90 123 45 67',
-    },
-    skills: Array.from({ length: skills }, (_, i) => ({
-      icon: SKILL_ICONS[i % SKILL_ICONS.length],
-      name: `${pick(rand, TECHNOLOGIES)} ${i + 1}`,
-      level: Math.floor(rand() * 101),
-    })),
+    }),
+    skills: Array.from({ length: skills }, (_, i) =>
+      writeRecord('skills', {
+        icon: SKILL_ICONS[i % SKILL_ICONS.length],
+        name: `${pick(rand, TECHNOLOGIES)} ${i + 1}`,
+        level: Math.floor(rand() * 101),
+      }),
+    ),
     projects: Array.from({ length: projects }, (_, i) => {
       const stack = Array.from({ length: 2 + Math.floor(rand() * 4) }, () =>
         pick(rand, TECHNOLOGIES),
       );
-      return {
+      return writeRecord('projects', {
         title: `Loyiha ${i + 1} — "${pick(rand, TECHNOLOGIES)}" asosida`,
         description: sentences(rand, 1 + Math.floor(rand() * 4)),
-        image_url: `${pictureOrigin}/pics/p${i}.png`,
-        tech_stack: stack.join(', '),
+        imageUrl: `${pictureOrigin}/pics/p${i}.png`,
+        techStack: stack.join(', '),
         link: `https://example.uz/loyiha/${i + 1}`,
-      };
+      });
     }),
     socials: Array.from({ length: socials }, (_, i) => {
       const platform = PLATFORMS[i % PLATFORMS.length];
-      return {
+      return writeRecord('socials', {
         platform,
         username: i % 4 === 3 ? null : `gayrat_${platform}_${i}`,
         url: `https://example.uz/${platform}/${i}`,
-      };
+      });
     }),
   };
 }
@@ -126,11 +131,24 @@ export function generatePortfolio({ projects, skills, socials, pictureOrigin, se
 export function generateCrowded({ socials, tags, pictureOrigin, seed = 1 }) {
   const rand = random(seed);
   const document = generatePortfolio({ projects: 3, skills: 3, socials, pictureOrigin, seed });
-  document.projects[0].tech_stack = Array.from(
+  const techStack = Array.from(
     { length: tags },
     (_, i) => `${pick(rand, TECHNOLOGIES)} ${i + 1}`,
   ).join(', ');
+  Object.assign(document.projects[0], writeRecord('projects', { techStack }));
   return document;
+}
+
+/**
+ * How many technology tags the cards of `document` (as JSON.parse gives it) hold: as many as the
+ * page must show.
+ */
+export function tagCount(document) {
+  const { techStack } = memberNames('projects');
+  return document.projects.reduce(
+    (sum, project) => sum + technologyMeasure(String(project[techStack] ?? '')).count,
+    0,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 // The app's JSON reader against JSON.parse or against lossless-json (the maintained parser that
 // keeps integers exact, which a user would otherwise pick) on the same generated documents, in a
-// Node process of its own (started by measures.mjs with tsx and --expose-gc) so that neither the
-// browser work nor another parser's garbage sits in its heap: how much garbage a run leaves
+// Node process of its own (started by measures/json.mjs with tsx and --expose-gc) so that neither
+// the browser work nor another parser's garbage sits in its heap: how much garbage a run leaves
 // changes how V8 sizes its heap for the next. Prints one JSON line with the timings.
 import { performance } from 'node:perf_hooks';
 

@@ -6,8 +6,8 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { chromeFlags, findChromium } from '../../scripts/lib/chromium.mjs';
-import { startStaticSite } from '../../scripts/lib/staticSite.mjs';
+import { chromeFlags, findChromium } from '../../lib/chromium.mjs';
+import { startStaticSite } from '../../lib/staticSite.mjs';
 import { summarise } from './stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];

@@ -1,6 +1,6 @@
 // Measuring one page load in Chromium: a phone-sized context, the CPU slowed down 4 times over
 // CDP, and a probe in the page that tells when the first section title was first painted.
-import { openPhone } from '../../e2e/harness.mjs';
+import { openPhone } from '../../lib/phone.mjs';
 
 export const CPU_SLOWDOWN = 4;
 

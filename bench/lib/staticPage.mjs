@@ -9,8 +9,14 @@
 // `section-<key>` as data-testid, which is how react-native-web renders testID. Both pages
 // scroll as a whole document, and `content-view` holds the content of both.
 
+import { memberNames } from '../../src/data/members.ts';
 import { SECTIONS } from '../../src/data/sections.ts';
 import { fontSize, lineHeight, shape, size, space } from '../../src/theme/tokens.ts';
+
+const PROFILE = memberNames('profile');
+const SKILL = memberNames('skills');
+const PROJECT = memberNames('projects');
+const SOCIAL = memberNames('socials');
 
 const WHITE_SPACE =
   /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
@@ -42,30 +48,30 @@ function section({ key, title }, body, className = '') {
 }
 
 function skillTile(skill) {
-  const icon = textOf(skill, 'icon');
-  const level = Number(skill.level ?? 0);
+  const icon = textOf(skill, SKILL.icon);
+  const level = Number(skill[SKILL.level] ?? 0);
   const fill = Math.min(1, Math.max(0, level / 100)) * 100;
   return (
     '<div class="skill"><div class="row">' +
     (icon !== '' ? `<span class="icon">${escape(icon)}</span>` : '') +
-    `<span class="name">${escape(textOf(skill, 'name'))}</span>` +
+    `<span class="name">${escape(textOf(skill, SKILL.name))}</span>` +
     `<span class="level">${escape(`${level}%`)}</span></div>` +
     `<div class="track"><div class="fill" style="width:${fill}%"></div></div></div>`
   );
 }
 
 function projectCard(project) {
-  const image = textOf(project, 'image_url');
-  const description = textOf(project, 'description');
-  const tags = textOf(project, 'tech_stack')
+  const image = textOf(project, PROJECT.imageUrl);
+  const description = textOf(project, PROJECT.description);
+  const tags = textOf(project, PROJECT.techStack)
     .split(',')
     .map((piece) => piece.replace(WHITE_SPACE, ''))
     .filter((piece) => piece !== '');
-  const link = textOf(project, 'link');
+  const link = textOf(project, PROJECT.link);
   return (
     `<div class="project${image === '' ? ' fitted' : ''}">` +
     (image !== '' ? `<img class="picture" src="${escape(image)}" loading="lazy" alt="">` : '') +
-    `<div class="body"><div class="ptitle">${escape(textOf(project, 'title'))}</div>` +
+    `<div class="body"><div class="ptitle">${escape(textOf(project, PROJECT.title))}</div>` +
     (description !== '' ? `<p class="description">${escape(description)}</p>` : '') +
     (tags.length > 0
       ? `<div class="tags">${tags.map((t) => `<span class="tag">${escape(t)}</span>`).join('')}</div>`
@@ -77,10 +83,12 @@ function projectCard(project) {
 
 function socialChip(social) {
   const platform =
-    social.platform === undefined || social.platform === null ? 'link' : textOf(social, 'platform');
-  const username = textOf(social, 'username');
+    social[SOCIAL.platform] === undefined || social[SOCIAL.platform] === null
+      ? 'link'
+      : textOf(social, SOCIAL.platform);
+  const username = textOf(social, SOCIAL.username);
   const label = username !== '' ? username : platform.charAt(0).toUpperCase() + platform.slice(1);
-  return `<a class="chip" href="${escape(textOf(social, 'url'))}">🔗 ${escape(label)}</a>`;
+  return `<a class="chip" href="${escape(textOf(social, SOCIAL.url))}">🔗 ${escape(label)}</a>`;
 }
 
 const ENTRY_HTML = { skills: skillTile, projects: projectCard, socials: socialChip };
@@ -92,11 +100,13 @@ const ENTRY_HTML = { skills: skillTile, projects: projectCard, socials: socialCh
 export function renderStaticPage(document, { siteDomain }) {
   const profile = document.profile ?? {};
   const name =
-    `${textOf(profile, 'first_name')} ${textOf(profile, 'last_name')}`.replace(WHITE_SPACE, '') ||
-    'Portfolio';
-  const photo = textOf(profile, 'photo_url');
-  const headline = textOf(profile, 'headline');
-  const location = textOf(profile, 'location');
+    `${textOf(profile, PROFILE.firstName)} ${textOf(profile, PROFILE.lastName)}`.replace(
+      WHITE_SPACE,
+      '',
+    ) || 'Portfolio';
+  const photo = textOf(profile, PROFILE.photoUrl);
+  const headline = textOf(profile, PROFILE.headline);
+  const location = textOf(profile, PROFILE.location);
 
   const sections = [];
   for (const spec of SECTIONS) {
@@ -104,8 +114,8 @@ export function renderStaticPage(document, { siteDomain }) {
       const text = textOf(profile, spec.key);
       if (text !== '') sections.push(section(spec, `<p class="multi">${escape(text)}</p>`));
     } else if (spec.kind === 'contacts') {
-      const email = textOf(profile, 'email');
-      const phone = textOf(profile, 'phone');
+      const email = textOf(profile, PROFILE.email);
+      const phone = textOf(profile, PROFILE.phone);
       if (email === '' && phone === '') continue;
       const rows =
         (email !== ''

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { readSocial } from '../../src/data/document';
 import { parseJson, type JsonObject } from '../../src/data/json';
 import { linkHref } from '../../src/services/linkOpener';
 import type { Links } from '../../src/views/links';
@@ -27,7 +28,7 @@ function drawings(item: ParityCase): Record<'markup' | 'component', ReactElement
       markup: <MarkupFlow gap={6}>{[<MarkupTag key={0} name={item.name} />]}</MarkupFlow>,
     };
   }
-  const social = parseJson(item.social) as JsonObject;
+  const social = readSocial(parseJson(item.social) as JsonObject);
   return {
     markup: (
       <MarkupFlow gap={8} list>

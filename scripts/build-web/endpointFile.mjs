@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { ENDPOINT_FILE, writeHostFiles } from '../lib/hostRules.mjs';
+import { ENDPOINT_FILE, writeHostFiles } from '../../lib/hostRules.mjs';
 import { findings } from './appModules.mjs';
 
 /** The one-line reason to refuse `bytes` as the endpoint's answer, or undefined to accept them. */

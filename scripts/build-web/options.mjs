@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { readArgs, UsageError } from '../../tools/cliArgs.mjs';
+import { readArgs, UsageError } from '../../lib/cliArgs.mjs';
 import { siteHead } from './appModules.mjs';
 import { readSitePath } from './sitePath.mjs';
 

@@ -5,8 +5,8 @@
 // visitor's browser loads the real one into it.
 import { Buffer } from 'node:buffer';
 
-import { launchChromium } from '../lib/chromium.mjs';
-import { startStaticSite } from '../lib/staticSite.mjs';
+import { launchChromium } from '../../lib/chromium.mjs';
+import { startStaticSite } from '../../lib/staticSite.mjs';
 import { startLayer } from './appModules.mjs';
 
 const BLANK_PNG = Buffer.from(

@@ -22,7 +22,7 @@ import { dirname, join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { ENDPOINT_FILE, HASHED_FOLDERS, SERVICE_WORKER } from '../lib/hostRules.mjs';
+import { ENDPOINT_FILE, HASHED_FOLDERS, SERVICE_WORKER } from '../../lib/hostRules.mjs';
 
 /** Writes sw.js into `outputDir` and says how much it precaches. */
 export async function writeServiceWorker(outputDir) {

@@ -1,8 +1,8 @@
-import { displayName } from './document';
-import type { JsonObject, JsonValue } from './json';
+import { displayName, readProfile, type Profile } from './document';
+import type { JsonValue } from './json';
 
-function record(members: Record<string, JsonValue>): JsonObject {
-  return new Map(Object.entries(members));
+function record(members: Record<string, JsonValue>): Profile {
+  return readProfile(new Map(Object.entries(members)));
 }
 
 describe('displayName', () => {

@@ -1,13 +1,15 @@
 import {
   entryList,
   isAccepted,
-  platformName,
   profileOf,
-  skillLevel,
+  readProject,
+  readSkill,
+  readSocial,
   textOf,
   type PortfolioDocument,
 } from './document';
 import { parseJson, type JsonObject } from './json';
+import { writeRecord } from './members';
 
 const read = (text: string) => parseJson(text) as JsonObject;
 
@@ -107,8 +109,8 @@ describe('the strict members', () => {
     ['{"level": -20}', -20n],
     ['{"level": null}', 0n],
     ['{}', 0n],
-  ])('skillLevel of %s is %p', (json, level) => {
-    expect(skillLevel(read(json))).toBe(level);
+  ])('the level of the skill %s is %p', (json, level) => {
+    expect(readSkill(read(json)).level).toBe(level);
   });
 
   it.each<[string, string]>([
@@ -117,7 +119,25 @@ describe('the strict members', () => {
     ['{"platform": null}', 'link'],
     ['{}', 'link'],
     ['{"platform": 7}', '7'],
-  ])('platformName of %s is %p', (json, name) => {
-    expect(platformName(read(json))).toBe(name);
+  ])('the platform of the social entry %s is %p', (json, name) => {
+    expect(readSocial(read(json)).platform).toBe(name);
+  });
+});
+
+describe('the typed records', () => {
+  it('hold each member of the table as read, under its name in camel case', () => {
+    const project = readProject(read('{"image_url": "https://a.uz/p.png", "tech_stack": null}'));
+    expect(project).toMatchObject({ title: '', imageUrl: 'https://a.uz/p.png', techStack: '' });
+    // @ts-expect-error A member's name as the document spells it is no field of the record.
+    expect(project.image_url).toBeUndefined();
+  });
+
+  it('are written back under the members’ names, and refuse a field no member has', () => {
+    expect(writeRecord('projects', { techStack: 'A, B', title: 'T' })).toEqual({
+      tech_stack: 'A, B',
+      title: 'T',
+    });
+    // @ts-expect-error The field is misspelt.
+    expect(() => writeRecord('projects', { techStak: 'A' })).toThrow('projects has no member');
   });
 });

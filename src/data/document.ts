@@ -1,9 +1,17 @@
-// Reading rules of the portfolio document: how the views get every member they show.
-// All operations are pure and never change the document.
+// Reading rules of the portfolio document: how the views get every member they show, as typed
+// records made from the member table (members.ts). All operations are pure and never change the
+// document.
 import type { JsonObject, JsonValue } from './json';
+import { fieldName, RECORDS, type MemberRow, type RecordName, type RecordOf } from './members';
+import type { EntryListName } from './sections';
 
+export type { EntryListName } from './sections';
 export type PortfolioDocument = JsonObject;
-export type EntryListName = 'skills' | 'projects' | 'socials';
+
+export type Profile = RecordOf<'profile'>;
+export type Skill = RecordOf<'skills'>;
+export type Project = RecordOf<'projects'>;
+export type Social = RecordOf<'socials'>;
 
 const EMPTY_RECORD: JsonObject = new Map();
 
@@ -28,32 +36,60 @@ export function profileOf(document: PortfolioDocument): JsonObject {
 /**
  * The entries of `skills`, `projects` or `socials`, in document order. A malformed piece is
  * skipped rather than failing the screen: a member that is not a list gives no entries, an
- * element that is not an object is left out, and so is a skill whose `level` is present but not
- * an integer (85.0 included), since no level could be shown for it.
+ * element that is not an object is left out, and so is an entry with an integer member present
+ * but not an integer (a skill's level of 85.0 included), since no value could be shown for it.
  */
 export function entryList(document: PortfolioDocument, name: EntryListName): JsonObject[] {
   const list = document.get(name);
   if (!Array.isArray(list)) return [];
   const entries = list.filter(isJsonObject);
-  return name === 'skills' ? entries.filter(hasReadableLevel) : entries;
+  const integers = READINGS[name].filter(({ row }) => row.kind === 'integer');
+  if (integers.length === 0) return entries;
+  return entries.filter((entry) =>
+    integers.every(({ member }) => hasReadableInteger(entry.get(member))),
+  );
 }
 
-export function hasReadableLevel(skill: JsonObject): boolean {
-  const level = skill.get('level');
-  return level === undefined || level === null || typeof level === 'bigint';
+/** An integer member is readable when it is absent, null or an integer. */
+function hasReadableInteger(value: JsonValue | undefined): boolean {
+  return value === undefined || value === null || typeof value === 'bigint';
 }
 
-/** The skill's level: the integer `level`, 0 when it is absent, null or unreadable. */
-export function skillLevel(skill: JsonObject): bigint {
-  const level = skill.get('level');
-  return typeof level === 'bigint' ? level : 0n;
+type Reading = { member: string; field: string; row: MemberRow };
+
+// Each record's members with their field names, worked out once.
+const READINGS = Object.fromEntries(
+  Object.entries(RECORDS).map(([record, { members }]) => [
+    record,
+    Object.entries(members).map(([member, row]): Reading => ({
+      member,
+      field: fieldName(member),
+      row,
+    })),
+  ]),
+) as Record<RecordName, Reading[]>;
+
+/**
+ * A record as the views read it. A text member is its text (the empty text when absent or null,
+ * or its row's fallback); an integer member its integer, else its row's fallback or undefined.
+ * A `names` member stays one text: a card cuts it into names when it is drawn, as a card of
+ * thousands of tags should not hold them all from the start.
+ */
+export function readRecord<R extends RecordName>(name: R, record: JsonObject): RecordOf<R> {
+  const read: Record<string, string | bigint | undefined> = {};
+  for (const { member, field, row } of READINGS[name]) {
+    const value = record.get(member);
+    if (row.kind === 'integer') read[field] = typeof value === 'bigint' ? value : row.fallback;
+    else if (value === undefined || value === null) read[field] = row.fallback ?? '';
+    else read[field] = textOfValue(value);
+  }
+  return read as RecordOf<R>;
 }
 
-/** The platform name of a social entry: "link" stands in only for an absent or null `platform`. */
-export function platformName(social: JsonObject): string {
-  const platform = social.get('platform');
-  return platform === undefined || platform === null ? 'link' : textOfValue(platform);
-}
+export const readProfile = (profile: JsonObject): Profile => readRecord('profile', profile);
+export const readSkill = (skill: JsonObject): Skill => readRecord('skills', skill);
+export const readProject = (project: JsonObject): Project => readRecord('projects', project);
+export const readSocial = (social: JsonObject): Social => readRecord('socials', social);
 
 /** The text of a member: the empty text when it is absent or null, else its textual form. */
 export function textOf(record: JsonObject, name: string): string {
@@ -131,7 +167,7 @@ export function trimWhiteSpace(text: string): string {
   return text.slice(start, end);
 }
 
-/** The technology names of a `tech_stack` text: cut at commas, trimmed, empty pieces dropped. */
+/** The technology names of a card's text of names: cut at commas, trimmed, empty pieces dropped. */
 export function technologyNames(techStack: string): string[] {
   return techStack
     .split(',')
@@ -140,7 +176,7 @@ export function technologyNames(techStack: string): string[] {
 }
 
 /**
- * How many names `technologyNames` finds in a `tech_stack` text and their length in all, in one
+ * How many names `technologyNames` finds in a text of names and their length in all, in one
  * pass without cutting the text: what a section's estimate needs of a card of thousands of tags.
  */
 export function technologyMeasure(techStack: string): { count: number; letters: number } {
@@ -168,7 +204,7 @@ export function technologyMeasure(techStack: string): { count: number; letters: 
 const COMMA = 0x2c;
 
 /** The name the header shows: both name parts joined by a blank and trimmed, else "Portfolio". */
-export function displayName(profile: JsonObject): string {
-  const name = trimWhiteSpace(textOf(profile, 'first_name') + ' ' + textOf(profile, 'last_name'));
+export function displayName({ firstName, lastName }: Profile): string {
+  const name = trimWhiteSpace(firstName + ' ' + lastName);
   return name === '' ? 'Portfolio' : name;
 }

@@ -1,12 +1,19 @@
 // The home screen's state: the only mutable data of the app. The loader is its only writer, and
 // every change is one new snapshot and one notify, so the screen renders its snapshots (see
 // screen/screenRender) and a rule of the loader always reads the fields as they are now.
-import { load, type LoaderDeps, type LoaderTarget, type ScreenFields } from './loader';
+import type { PortfolioDocument } from './document';
+import {
+  load,
+  sourceTextOf,
+  type LoaderDeps,
+  type LoaderTarget,
+  type ScreenFields,
+} from './loader';
 
 export class HomeScreenState implements LoaderTarget {
   #fields: ScreenFields = { portfolio: undefined, error: undefined, loading: true };
   readonly #listeners = new Set<() => void>();
-  readonly #runListeners = new Set<() => void>();
+  readonly #restListeners = new Set<(text: string) => void>();
   #runs = 0;
 
   constructor(private readonly deps: LoaderDeps) {}
@@ -22,16 +29,29 @@ export class HomeScreenState implements LoaderTarget {
     return () => this.#listeners.delete(listener);
   };
 
-  /** How many runs of the loader are under way. */
-  get runsUnderWay(): number {
-    return this.#runs;
+  /**
+   * The text of the document that the screen rests on: no run under way, nothing loading and no
+   * failure held. Undefined while the screen is not at rest.
+   */
+  get restingText(): string | undefined {
+    const { portfolio, loading, error } = this.#fields;
+    const atRest = this.#runs === 0 && portfolio !== undefined && !loading && error === undefined;
+    return atRest ? sourceTextOf(portfolio) : undefined;
   }
 
-  /** Hears the end of every run, which changes none of the fields. */
-  readonly subscribeToRunEnds = (listener: () => void): (() => void) => {
-    this.#runListeners.add(listener);
-    return () => this.#runListeners.delete(listener);
+  /**
+   * Hears the screen come to rest (restingText), told the text of the document it rests on. Only
+   * the end of a run brings it there: every change of the fields comes from a run under way.
+   */
+  readonly subscribeToRest = (listener: (text: string) => void): (() => void) => {
+    this.#restListeners.add(listener);
+    return () => this.#restListeners.delete(listener);
   };
+
+  /** The text that a document of the screen was read from, where the loader installed it. */
+  textOf(document: PortfolioDocument): string | undefined {
+    return sourceTextOf(document);
+  }
 
   setState(change: Partial<ScreenFields>): void {
     this.#fields = { ...this.#fields, ...change };
@@ -45,7 +65,8 @@ export class HomeScreenState implements LoaderTarget {
       await load(this, this.deps);
     } finally {
       this.#runs--;
-      this.#runListeners.forEach((listener) => listener());
+      const text = this.restingText;
+      if (text !== undefined) this.#restListeners.forEach((listener) => listener(text));
     }
   };
 

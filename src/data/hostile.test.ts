@@ -4,11 +4,12 @@
 import {
   displayName,
   entryList,
-  platformName,
   profileOf,
-  skillLevel,
+  readProfile,
+  readProject,
+  readSkill,
+  readSocial,
   technologyNames,
-  textOf,
   type PortfolioDocument,
 } from './document';
 import { httpAnswer, loaderDeps, MemoryPreferences } from '../test/fakes';
@@ -38,26 +39,21 @@ const view = (fields: ScreenFields) =>
 
 /** Everything that the content view reads from a document, as it reads it. */
 function readAsTheScreenDoes(document: PortfolioDocument) {
-  const profile = profileOf(document);
-  const texts = (record: Map<string, unknown>, names: string[]) =>
-    names.map((name) => textOf(record as PortfolioDocument, name));
+  const profile = readProfile(profileOf(document));
+  const { photoUrl, headline, location, bio, activity, interests, email, phone } = profile;
   return {
     name: displayName(profile),
-    profile: texts(profile, ['photo_url', 'headline', 'location', 'bio', 'activity', 'interests']),
-    contacts: texts(profile, ['email', 'phone']),
-    skills: entryList(document, 'skills').map((skill) => [
-      textOf(skill, 'name'),
-      textOf(skill, 'icon'),
-      skillLevel(skill),
-    ]),
-    projects: entryList(document, 'projects').map((project) => [
-      ...texts(project, ['title', 'description', 'image_url', 'link']),
-      technologyNames(textOf(project, 'tech_stack')),
-    ]),
-    socials: entryList(document, 'socials').map((social) => [
-      platformName(social),
-      ...texts(social, ['username', 'url']),
-    ]),
+    profile: [photoUrl, headline, location, bio, activity, interests],
+    contacts: [email, phone],
+    skills: entryList(document, 'skills')
+      .map(readSkill)
+      .map(({ name, icon, level }) => [name, icon, level]),
+    projects: entryList(document, 'projects')
+      .map(readProject)
+      .map((p) => [p.title, p.description, p.imageUrl, p.link, technologyNames(p.techStack)]),
+    socials: entryList(document, 'socials')
+      .map(readSocial)
+      .map(({ platform, username, url }) => [platform, username, url]),
   };
 }
 

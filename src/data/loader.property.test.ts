@@ -7,7 +7,8 @@ import * as fc from 'fast-check';
 
 import { httpAnswer } from '../test/fakes';
 import { HomeScreenState } from './homeScreenState';
-import { CACHE_KEY, FETCH_TIME_LIMIT_MS, type ScreenFields } from './loader';
+import { CACHE_KEY } from './cacheKey';
+import { FETCH_TIME_LIMIT_MS, type ScreenFields } from './loader';
 import type { HttpResponse, Preferences } from './ports';
 
 // CI replays the same sequences; FC_RANDOM=1 explores new ones and prints the seed on failure.

@@ -4,8 +4,9 @@ import {
   MemoryPreferences,
   PendingEndpoint,
 } from '../test/fakes';
+import { CACHE_KEY } from './cacheKey';
 import { HomeScreenState } from './homeScreenState';
-import { CACHE_KEY, type ScreenFields } from './loader';
+import type { ScreenFields } from './loader';
 import type { HttpResponse } from './ports';
 
 function setUp(cached?: string) {
@@ -306,5 +307,40 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.getSnapshot().portfolio).toBeUndefined();
     expect(preferences.entries.size).toBe(0);
+  });
+});
+
+describe('the screen at rest', () => {
+  const OTHER = '{"ok":true,"name":"other"}';
+
+  it('is told once the last run under way has ended, with the text then shown', async () => {
+    const { state, endpoint } = setUp(CACHED);
+    const told: string[] = [];
+    state.subscribeToRest((text) => told.push(text));
+    const first = state.load();
+    const second = state.load();
+    await flush();
+    expect(state.restingText).toBeUndefined();
+    endpoint.answer(1, response(OTHER));
+    await second;
+    endpoint.answer(0, response(GOOD));
+    await first;
+    expect(told).toEqual([GOOD]);
+    expect(state.restingText).toBe(GOOD);
+  });
+
+  it.each<[what: string, end: (endpoint: PendingEndpoint) => void]>([
+    ['a failed fetch', (endpoint) => endpoint.fail(0, new TypeError('Failed to fetch'))],
+    ['a refused answer', (endpoint) => endpoint.answer(0, response(GOOD, { status: 500 }))],
+  ])('is not reached after %s over the cached document', async (_, end) => {
+    const { state, endpoint } = setUp(CACHED);
+    const told: string[] = [];
+    state.subscribeToRest((text) => told.push(text));
+    const run = state.load();
+    await flush();
+    end(endpoint);
+    await run;
+    expect(told).toEqual([]);
+    expect(state.restingText).toBeUndefined();
   });
 });

@@ -8,7 +8,6 @@ import { isAccepted, isJsonObject, type PortfolioDocument } from './document';
 import { parseJson } from './json';
 import type { HttpGet, Preferences } from './ports';
 
-export { CACHE_KEY };
 export const FETCH_TIME_LIMIT_MS = 15_000;
 
 export interface LoaderDeps {

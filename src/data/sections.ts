@@ -1,7 +1,9 @@
 // The content view's sections, in the order they stand on screen: what each is called, which
 // member of the document feeds it and how its body is laid out. The content view, the
-// document checker, the schema test and the benchmark's static page all read this one list.
-import type { EntryListName } from './document';
+// document checker, the member table and the benchmark's static page all read this one list.
+
+/** The members of the document that hold a list of entries, each shown by a section. */
+export type EntryListName = 'skills' | 'projects' | 'socials';
 
 export type TextSection = {
   key: 'bio' | 'activity' | 'interests';

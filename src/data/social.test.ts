@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from './json';
+import { readSocial, type Social } from './document';
+import type { JsonValue } from './json';
 import { iconFor, socialLabel } from './social';
 
 // Every glyph the table names is checked against the icon font in src/views/MaterialIcon.test.tsx.
@@ -23,8 +24,8 @@ describe('iconFor', () => {
 });
 
 describe('socialLabel', () => {
-  const social = (members: Record<string, JsonValue>): JsonObject =>
-    new Map(Object.entries(members));
+  const social = (members: Record<string, JsonValue>): Social =>
+    readSocial(new Map(Object.entries(members)));
 
   it.each<[what: string, members: Record<string, JsonValue>, label: string]>([
     ['the user name as it stands', { platform: 'github', username: ' ali_dev ' }, ' ali_dev '],

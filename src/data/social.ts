@@ -1,7 +1,8 @@
 // How a social entry names and pictures itself on its chip.
-import { platformName, textOf } from './document';
 import type { GlyphName } from './glyphNames';
-import type { JsonObject } from './json';
+
+/** What a chip is made of: a social entry as read (`Social` of document.ts). */
+export type SocialTexts = { platform: string; username: string; url: string };
 
 // A Map rather than an object literal: a platform called "constructor" or "__proto__" must
 // find no inherited member and fall through to `link`.
@@ -18,6 +19,9 @@ const ICONS: ReadonlyMap<string, GlyphName> = new Map([
   ['website', 'language'],
   ['email', 'mail'],
 ]);
+
+/** The platform names that have an icon of their own. */
+export const PLATFORMS_WITH_ICONS: readonly string[] = [...ICONS.keys()];
 
 /** Every glyph that a chip may show. */
 export const SOCIAL_ICONS: readonly GlyphName[] = [
@@ -37,10 +41,8 @@ export function iconFor(platform: string): GlyphName {
  * character upper-cased. "Character" is a code point, so a letter outside the BMP is upper-cased
  * whole and a leading emoji is left intact rather than split into halves.
  */
-export function socialLabel(social: JsonObject): string {
-  const username = textOf(social, 'username');
+export function socialLabel({ platform, username }: Omit<SocialTexts, 'url'>): string {
   if (username !== '') return username;
-  const platform = platformName(social);
   const first = platform.codePointAt(0);
   // A `platform` present but empty leaves nothing to name the chip by; it reads "Link", as an
   // absent `platform` does, which matches its `link` icon.
@@ -52,15 +54,15 @@ export function socialLabel(social: JsonObject): string {
 /** What a social entry's chip shows and says, and the text that a tap hands to the opener. */
 export type SocialChipFacts = { icon: GlyphName; label: string; spoken: string; url: string };
 
-export function socialChipFacts(social: JsonObject): SocialChipFacts {
-  const platform = platformName(social);
+export function socialChipFacts(social: SocialTexts): SocialChipFacts {
+  const { platform, username, url } = social;
   const label = socialLabel(social);
   return {
     icon: iconFor(platform),
     label,
     // A label taken from the platform name already names the platform.
-    spoken: textOf(social, 'username') === '' || platform === '' ? label : `${label}, ${platform}`,
-    // Read once here, and handed over also when empty: the opener is the one that declines it.
-    url: textOf(social, 'url'),
+    spoken: username === '' || platform === '' ? label : `${label}, ${platform}`,
+    // Handed over also when empty: the opener is the one that declines it.
+    url,
   };
 }

@@ -7,40 +7,23 @@
 //
 // `data-complete="true"` on the main element says that every entry is mounted: the page is
 // whole, ready to be printed or read through.
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { FlowItem } from '../views/Flow';
 import { openLink } from '../services/linkOpener';
 import { space } from '../theme/tokens';
 import { StaticEntries, useStaticEntryEvents } from '../web/staticEntries';
-import { PageStillFilling } from '../web/pageStillFilling';
+import { PageStillFilling, usePageStillFilling } from '../web/pageStillFilling';
 
 import type { ContentBlock, ContentListProps } from './ContentList.types';
+import { leadingCards, useFirstScreen } from './contentList/firstScreen';
+import { useCollapseLine } from './contentList/useCollapseLine';
+import { useScrollRestoration } from './contentList/useScrollRestoration';
+import { useSlices } from './contentList/useSlices';
+import { useWholeForPrint } from './contentList/useWholeForPrint';
 import { pageColumn } from './pageColumn';
 import { EntryItem, EntryList, SECTION_INSET, SectionPiece, SectionTitle } from './Section';
-
-/** Units (a card, a tile, a chip or a tag) that the first frame mounts at most. */
-const FIRST_UNITS = 32;
-const FIRST_SLICE = 200;
-/** The main-thread time that one slice aims at. */
-const SLICE_MS = 40;
-const MAX_SLICE = 16000;
-// Each slice costs a frame (on a slow phone a long wait for the compositor alone), a render of
-// the long flows mounted so far and a layout of the page, whatever its size: small slices would
-// spend most of their time there. A slice is rendered in a transition, which React builds in
-// pieces that yield to the page; its commit (the elements joining the page) is one task.
-const MIN_SLICE = 8000;
 
 type EntryBlock = Extract<ContentBlock, { kind: 'entries' }>;
 
@@ -121,6 +104,7 @@ export function ContentList({
   useWholeForPrint(setBudget);
   const line = useCollapseLine(scrollY);
   useScrollRestoration(complete);
+  usePageStillFilling(!complete);
 
   return (
     <View role="main" testID="content-view" {...completeMark(complete)}>
@@ -249,165 +233,6 @@ function entryItem(
       {entry}
     </EntryItem>
   );
-}
-
-/** The cards that open the content, which the first frame tries first (at most FIRST_UNITS). */
-function leadingCards(blocks: ContentBlock[]): number {
-  const entries = blocks.findIndex((block) => block.kind === 'entries');
-  const cards = entries < 0 ? blocks.length : entries;
-  return cards === 0 ? FIRST_UNITS : Math.min(cards, FIRST_UNITS);
-}
-
-/**
- * Under a header and a few text cards a phone's screen is full: the long sections below them
- * would only lengthen the first frame (a big document's first tiles and cards, each drawn
- * through react-native-web, cost about as much as the rest of that frame). So the first render
- * holds the cards that open the content and, before the frame is painted, looks at where they
- * end: when that is above the window's bottom, the first frame mounts its FIRST_UNITS after all.
- * It reads a layout that the frame would make anyway, and only once.
- */
-function useFirstScreen(budget: number, setBudget: (budget: number) => void) {
-  const content = useRef<View>(null);
-  const looked = useRef(false);
-  useLayoutEffect(() => {
-    if (looked.current) return;
-    looked.current = true;
-    if (budget >= FIRST_UNITS) return;
-    const node = content.current as unknown as Element | null;
-    if (node !== null && node.getBoundingClientRect().bottom >= innerHeight) return;
-    setBudget(FIRST_UNITS);
-  }, [budget, setBudget]);
-  return content;
-}
-
-/** After each frame, one more slice, sized from how long the last one took. */
-function useSlices(
-  complete: boolean,
-  budget: number,
-  setBudget: (grow: (b: number) => number) => void,
-) {
-  const slice = useRef(FIRST_SLICE);
-  const began = useRef(0);
-  useLayoutEffect(() => {
-    if (began.current === 0) return;
-    // The slice's layout belongs to its cost: it is done now rather than just before the paint.
-    void document.documentElement.offsetHeight;
-    const took = Math.max(1, performance.now() - began.current);
-    began.current = 0;
-    slice.current = Math.min(
-      MAX_SLICE,
-      Math.max(MIN_SLICE, Math.round((slice.current * SLICE_MS) / took)),
-    );
-  }, [budget]);
-  useEffect(() => {
-    if (complete) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        began.current = performance.now();
-        startTransition(() => setBudget((b) => b + slice.current));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [complete, budget, setBudget]);
-}
-
-/**
- * Printing lays out the page as it stands: whatever is not mounted yet is mounted at once, both
- * for the browser's print (beforeprint) and for a page switched to print media.
- */
-function useWholeForPrint(setBudget: (budget: number) => void) {
-  useEffect(() => {
-    const whole = () => flushSync(() => setBudget(Number.POSITIVE_INFINITY));
-    const print = matchMedia('print');
-    const onChange = (event: MediaQueryListEvent) => {
-      if (event.matches) whole();
-    };
-    if (print.matches) whole();
-    addEventListener('beforeprint', whole);
-    print.addEventListener('change', onChange);
-    return () => {
-      removeEventListener('beforeprint', whole);
-      print.removeEventListener('change', onChange);
-    };
-  }, [setBudget]);
-}
-
-// Past the line, the bar stays as it is. Reading the page's scroll position on each scroll
-// would make the browser lay out whatever changed since the last frame there and then; an
-// intersection observer is told, after the frame's own layout, only that a one-pixel line just
-// above the collapse point has left the window's top or come back into it.
-const FOLLOWED_TO = 480;
-
-function useCollapseLine(scrollY: ContentListProps['scrollY']) {
-  const line = useRef<View>(null);
-  useEffect(() => {
-    const node = line.current as unknown as Element | null;
-    if (!node) return undefined;
-    const observer = new IntersectionObserver((records) => {
-      const last = records[records.length - 1];
-      scrollY.setValue(last.isIntersecting ? 0 : FOLLOWED_TO);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [scrollY]);
-  return line;
-}
-
-type ScrollState = { scrollY?: unknown };
-
-const SAVE_EVERY_MS = 500;
-
-/**
- * The browser's own restoration runs before the page is whole and stops at its height then, so
- * the page keeps its place itself: in its history entry whenever a scroll ends (a reload or a
- * visit elsewhere and back reads it from there), and goes back to it once whole. It is written
- * once more as the page is left: on beforeunload, since a reload hands the new page the entry's
- * state as it stood when the reload began, before pagehide (a place written there would be lost
- * to a reload straight after a scroll); and on pagehide, for a page left without beforeunload.
- */
-function useScrollRestoration(complete: boolean) {
-  const restored = useRef(false);
-  useEffect(() => {
-    history.scrollRestoration = 'manual';
-    // A scroll by script ends at once, frame after frame: the entry (a structured copy of the
-    // state, a few milliseconds at a slow phone's speed) is written at most once in a while,
-    // and once more when such a run of scrolls has come to rest.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    let savedAt = -Infinity;
-    const save = () => {
-      clearTimeout(later);
-      later = undefined;
-      savedAt = performance.now();
-      const state: object = history.state ?? {};
-      history.replaceState({ ...state, scrollY: window.scrollY }, '');
-    };
-    // Saved in a task of its own, never in the scroll's frame: the event comes in the middle of
-    // the frame's own work, where reading the position would lay out the page there and then,
-    // while a task after the frame finds its layout done.
-    const ended = () => {
-      const wait = savedAt + SAVE_EVERY_MS - performance.now();
-      later ??= setTimeout(save, Math.max(0, wait));
-    };
-    addEventListener('scrollend', ended);
-    addEventListener('beforeunload', save);
-    addEventListener('pagehide', save);
-    return () => {
-      clearTimeout(later);
-      removeEventListener('scrollend', ended);
-      removeEventListener('beforeunload', save);
-      removeEventListener('pagehide', save);
-    };
-  }, []);
-  useEffect(() => {
-    if (!complete || restored.current) return;
-    restored.current = true;
-    const saved = (history.state as ScrollState | null)?.scrollY;
-    if (typeof saved === 'number' && saved > 0 && window.scrollY === 0) window.scrollTo(0, saved);
-  }, [complete]);
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   entryList,
   profileOf,
+  readProfile,
+  readProject,
+  readSkill,
+  readSocial,
   technologyMeasure,
   technologyNames,
-  textOf,
   type PortfolioDocument,
 } from '../data/document';
 import type { JsonObject } from '../data/json';
@@ -60,7 +63,7 @@ const lines = (width: number, lineWidth: number) => Math.ceil(width / Math.max(1
 const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryViews> = {
   skills: (skills) => ({
     weight: () => 1,
-    entry: (index) => <SkillTile skill={skills[index]} />,
+    entry: (index) => <SkillTile skill={readSkill(skills[index])} />,
     estimateHeight: () => TITLE_HEIGHT + 40 * skills.length,
   }),
   projects: (projects) => {
@@ -86,14 +89,15 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
       },
       entry: (index, limit) => (
         <ProjectCard
-          project={projects[index]}
+          project={readProject(projects[index])}
           links={links}
           tagLimit={limit === undefined ? undefined : Math.max(0, limit - 1)}
         />
       ),
       pieces: (index, lineWidth) => {
         if (measures().tagCounts[index] <= TAGS_IN_ONE_PIECE) return undefined;
-        const names = technologyNames(textOf(projects[index], 'tech_stack'));
+        const project = readProject(projects[index]);
+        const names = technologyNames(project.techStack);
         const starts = lineStarts(
           names.length,
           (at) => estimatedTagWidth(names[at]),
@@ -101,16 +105,17 @@ const ENTRY_VIEWS: Record<EntrySection['key'], (entries: JsonObject[]) => EntryV
           TAG_GAP,
         );
         const lines = starts.map((start, line) => names.slice(start, starts[line + 1]));
-        return projectCardPieces(projects[index], links, lines);
+        return projectCardPieces(project, links, lines);
       },
     };
   },
   socials: (socials) => {
     let chipsWidth: number | undefined;
-    const estimateWidth = (index: number) => estimatedChipWidth(socialLabel(socials[index]));
+    const estimateWidth = (index: number) =>
+      estimatedChipWidth(socialLabel(readSocial(socials[index])));
     return {
       weight: () => 1,
-      entry: (index) => <SocialChip social={socials[index]} links={links} />,
+      entry: (index) => <SocialChip social={readSocial(socials[index])} links={links} />,
       estimateWidth,
       estimateHeight: (width) => {
         chipsWidth ??= socials.reduce(
@@ -128,25 +133,26 @@ function measureProjects(projects: JsonObject[]) {
   const tagWidths = new Float64Array(projects.length);
   const descriptionWidths = new Float64Array(projects.length);
   let fixed = TITLE_HEIGHT;
-  projects.forEach((p, index) => {
-    const { count, letters } = technologyMeasure(textOf(p, 'tech_stack'));
+  projects.forEach((entry, index) => {
+    const { techStack, description, imageUrl } = readProject(entry);
+    const { count, letters } = technologyMeasure(techStack);
     tagCounts[index] = count;
     tagWidths[index] = 22 * count + 6 * letters;
-    descriptionWidths[index] = LETTER * textOf(p, 'description').length;
-    fixed += 110 + (textOf(p, 'image_url') === '' ? 0 : 160);
+    descriptionWidths[index] = LETTER * description.length;
+    fixed += 110 + (imageUrl === '' ? 0 : 160);
   });
   return { tagCounts, tagWidths, descriptionWidths, fixed };
 }
 
 /** The sections that are present, in their order. */
 function contentBlocks(document: PortfolioDocument): ContentBlock[] {
-  const profile = profileOf(document);
+  const profile = readProfile(profileOf(document));
   const blocks: ContentBlock[] = [];
   for (const section of SECTIONS) {
     const testID = sectionTestId(section.key);
     switch (section.kind) {
       case 'text': {
-        const text = textOf(profile, section.key);
+        const text = profile[section.key];
         if (text === '') break;
         blocks.push({
           kind: 'card',
@@ -160,7 +166,7 @@ function contentBlocks(document: PortfolioDocument): ContentBlock[] {
         break;
       }
       case 'contacts':
-        if (textOf(profile, 'email') === '' && textOf(profile, 'phone') === '') break;
+        if (profile.email === '' && profile.phone === '') break;
         blocks.push({
           kind: 'card',
           key: section.key,
@@ -195,7 +201,7 @@ export function ContentView({ document, siteDomain, refreshControl }: ContentVie
   const insets = useSafeAreaInsets();
   const scrollY = useScrollDistance();
   const blocks = useMemo(() => contentBlocks(document), [document]);
-  const profile = useMemo(() => profileOf(document), [document]);
+  const profile = useMemo(() => readProfile(profileOf(document)), [document]);
 
   // The header scrolls away with the content; the bar turns opaque over it just as the
   // header's bottom reaches the bar, and from then on stays pinned.

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { displayName, profileOf } from '../data/document';
+import { displayName, profileOf, readProfile } from '../data/document';
 import { HomeScreenState } from '../data/homeScreenState';
 import type { LoaderDeps, ScreenFields } from '../data/loader';
 import { httpGet } from '../services/httpGet';
@@ -9,14 +9,13 @@ import { obtainPreferences } from '../services/preferences';
 import { palette } from '../theme/palette';
 import { PORTFOLIO_URL, SITE_DOMAIN } from './config';
 import { ContentView } from './ContentView';
-import { DevPreview } from './devPreview';
 import { useDocumentTitle } from './documentTitle';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
 import { pageColumn } from './pageColumn';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenFields } from './screenRender';
-import { useStartSnapshot } from './startSnapshot';
+import { DevPreview, useStartSnapshot } from './webParts';
 
 const appLoaderDeps: LoaderDeps = { obtainPreferences, httpGet, endpoint: PORTFOLIO_URL };
 
@@ -63,7 +62,9 @@ export function HomeScreen({
   }, [state, started]);
   useStartSnapshot(state, fields);
   useDocumentTitle(
-    fields.portfolio === undefined ? 'Portfolio' : displayName(profileOf(fields.portfolio)),
+    fields.portfolio === undefined
+      ? 'Portfolio'
+      : displayName(readProfile(profileOf(fields.portfolio))),
   );
 
   return (

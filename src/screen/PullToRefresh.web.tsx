@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { discShadow, palette } from '../theme/palette';
 import { Spinner } from '../views/Spinner';
+import { REFRESH_SPINNER_ID } from '../web/elementIds';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 // react-native-web's RefreshControl draws nothing and ignores the gesture, so the web build
@@ -86,7 +87,7 @@ export function PullToRefresh({ onRefresh, enabled, children }: PullToRefreshPro
           pointerEvents="none"
           style={[styles.disc, { transform: [{ translateY: offset - DISC }] }]}
           testID="refresh-spinner"
-          nativeID="refresh-spinner"
+          nativeID={REFRESH_SPINNER_ID}
         >
           <Spinner
             size={25}

@@ -1,5 +1,12 @@
-// The box of the whole screen on a phone; pageColumn.web.ts beside it is the browser's.
+// The box of the whole screen.
 import type { ViewStyle } from 'react-native';
 
-// A phone's screen is the page.
-export const pageColumn: ViewStyle = { flex: 1 };
+import { size } from '../theme/tokens';
+
+// A phone's screen is the page. A window wider than a phone shows the screen as a centred column
+// on the page's background, so that cards, skill bars and pictures keep the proportions they have
+// on a phone.
+export const pageColumn: ViewStyle =
+  process.env.EXPO_OS === 'web'
+    ? { flex: 1, width: '100%', maxWidth: size.column, alignSelf: 'center' }
+    : { flex: 1 };

@@ -63,7 +63,21 @@ export async function startUp(): Promise<void> {
     await toThePage();
   }
   await Promise.race([read, new Promise((resolve) => setTimeout(resolve, STORE_WAIT_MS))]);
+  if (__DEV__) {
+    // The page's own rules (web/pageStyle.ts) for the dev server's page, which is
+    // public/index.html as it stands. A built page has them in its head (the build refuses a
+    // template without their place), so a production bundle holds neither them nor this step.
+    const { addPageRules } = require('../web/pageRules') as {
+      addPageRules: (id: string, rules: string) => void;
+    };
+    const { PAGE_RULES, PAGE_STYLE_ID } = require('../web/pageStyle') as {
+      PAGE_RULES: string;
+      PAGE_STYLE_ID: string;
+    };
+    addPageRules(PAGE_STYLE_ID, PAGE_RULES);
+  }
   const { main } = require('./main') as { main: () => void };
   main();
 }
+
 /* eslint-enable @typescript-eslint/no-require-imports */

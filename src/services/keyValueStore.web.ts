@@ -6,14 +6,9 @@
 // entry that an earlier version left in localStorage is moved here once, and removed there.
 import { get, keys, set } from 'idb-keyval';
 
-import {
-  BUILD_DOCUMENT_ID,
-  CACHE_KEY,
-  CACHE_TEXT_KEY,
-  SNAPSHOT_KEY,
-  UNKNOWN_TEXT,
-} from '../web/startLayer';
-import { textKeyOffThePage } from '../web/textKey';
+import { CACHE_KEY } from '../data/cacheKey';
+import { BUILD_DOCUMENT_ID, SNAPSHOT_KEY } from '../web/startLayer';
+import { CACHE_TEXT_KEY, keyOfStoredText, UNKNOWN_TEXT } from '../web/textKey';
 import type { KeyValueStore } from './keyValueStore.types';
 import { createSharedDatabaseStore } from './sharedDatabaseStore';
 
@@ -65,7 +60,7 @@ export const keyValueStore: KeyValueStore = {
  * paints no drawing of another text.
  */
 async function writeCacheEntry(text: string): Promise<void> {
-  const key = textKeyOffThePage(text);
+  const key = keyOfStoredText(text);
   writeTextKey(UNKNOWN_TEXT);
   try {
     await set(CACHE_KEY, text, preferences);

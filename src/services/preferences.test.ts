@@ -1,5 +1,5 @@
 import { HomeScreenState } from '../data/homeScreenState';
-import { CACHE_KEY } from '../data/loader';
+import { CACHE_KEY } from '../data/cacheKey';
 import { httpAnswer, TEST_ENDPOINT } from '../test/fakes';
 import type { KeyValueStore } from './keyValueStore.types';
 import { createPreferences } from './preferences';

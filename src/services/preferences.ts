@@ -1,6 +1,6 @@
 // The preference store over the platform's key-value store (keyValueStore.ts). The loader reads
 // synchronously, so the one entry it uses is read into memory when the store is obtained.
-import { CACHE_KEY } from '../data/loader';
+import { CACHE_KEY } from '../data/cacheKey';
 import type { Preferences } from '../data/ports';
 import { firstVisitText, keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';

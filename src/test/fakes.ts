@@ -1,7 +1,8 @@
 // Test doubles of the loader's ports, shared by every suite that drives the loader without the
 // platform: a preference store in memory, canned HTTP answers and an endpoint that waits until
 // the test answers it.
-import { CACHE_KEY, type LoaderDeps } from '../data/loader';
+import { CACHE_KEY } from '../data/cacheKey';
+import type { LoaderDeps } from '../data/loader';
 import type { HttpGet, HttpResponse, Preferences } from '../data/ports';
 import type { Links } from '../views/links';
 

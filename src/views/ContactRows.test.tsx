@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readProfile } from '../data/document';
 import type { JsonValue } from '../data/json';
 import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
@@ -7,7 +8,7 @@ import { ContactRows } from './ContactRows';
 
 type Members = Record<string, JsonValue>;
 
-const profile = (members: Members) => new Map(Object.entries(members));
+const profile = (members: Members) => readProfile(new Map(Object.entries(members)));
 
 function renderRows(members: Members) {
   const { links, opened } = recordingLinks();

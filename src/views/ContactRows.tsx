@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 
-import { textOf } from '../data/document';
-import type { JsonObject } from '../data/json';
+import type { Profile } from '../data/document';
 import { ContactRow } from './ContactRow';
 import type { Links } from './links';
 
 export type ContactRowsProps = {
-  profile: JsonObject;
+  profile: Profile;
   links: Links;
 };
 
@@ -14,9 +13,7 @@ export type ContactRowsProps = {
  * The body of the contact section: the e-mail row, then the phone row, each only when its text
  * is not empty. Texts go to the opener as shown; its parse does the encoding, but for a `#`.
  */
-export function ContactRows({ profile, links }: ContactRowsProps) {
-  const email = textOf(profile, 'email');
-  const phone = textOf(profile, 'phone');
+export function ContactRows({ profile: { email, phone }, links }: ContactRowsProps) {
   if (email === '' && phone === '') return null;
   return (
     <View>

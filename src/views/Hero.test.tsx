@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject, JsonValue } from '../data/json';
+import { readProfile } from '../data/document';
+import type { JsonValue } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { renderWithTheme } from '../test/render';
 import { Hero } from './Hero';
 
 function renderHero(members: Record<string, JsonValue>) {
-  const profile: JsonObject = new Map(Object.entries(members));
+  const profile = readProfile(new Map(Object.entries(members)));
   return renderWithTheme(<Hero profile={profile} />);
 }
 

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayName, textOf } from '../data/document';
-import type { JsonObject } from '../data/json';
+import { displayName, type Profile } from '../data/document';
 import { RemoteImage } from '../services/RemoteImage';
 import { heroBackdrop, palette, whiteAt, withOpacity } from '../theme/palette';
 import { printPart } from '../theme/printParts';
@@ -15,7 +14,7 @@ import { Spinner } from './Spinner';
 import { breakLongWords } from './textWrapping';
 
 export type HeroProps = {
-  profile: JsonObject;
+  profile: Profile;
 };
 
 const BACKDROP = [palette.background, heroBackdrop.middle, heroBackdrop.end] as const;
@@ -24,9 +23,7 @@ export function Hero({ profile }: HeroProps) {
   // Static insets, not a SafeAreaView, which would re-pad the column while the collapsing
   // header slides under the status bar.
   const insets = useSafeAreaInsets();
-  const photoAddress = textOf(profile, 'photo_url');
-  const headline = textOf(profile, 'headline');
-  const location = textOf(profile, 'location');
+  const { photoUrl, headline, location } = profile;
 
   const noPhoto = (
     <View style={styles.photoFill} testID="hero-no-photo">
@@ -70,11 +67,11 @@ export function Hero({ profile }: HeroProps) {
             style={styles.frameFill}
           />
           <View style={styles.photoArea} testID="hero-photo">
-            {photoAddress === '' ? (
+            {photoUrl === '' ? (
               noPhoto
             ) : (
               <RemoteImage
-                uri={photoAddress}
+                uri={photoUrl}
                 // The name is the heading just below the photo.
                 alt=""
                 placeholder={spinner}

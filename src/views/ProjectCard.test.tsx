@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { readProject } from '../data/document';
 import type { JsonValue } from '../data/json';
 import { RemoteImage } from '../services/RemoteImage';
 import { recordingLinks } from '../test/fakes';
@@ -10,7 +11,9 @@ import { ProjectCard } from './ProjectCard';
 type Members = Record<string, JsonValue>;
 
 const renderCard = (members: Members) =>
-  renderWithTheme(<ProjectCard project={new Map(Object.entries(members))} links={links} />);
+  renderWithTheme(
+    <ProjectCard project={readProject(new Map(Object.entries(members)))} links={links} />,
+  );
 
 const PICTURE = 'https://example.test/shot.png';
 const OPTIONAL = ['project-picture', 'project-description', 'project-tags', 'project-link'];

@@ -1,8 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { technologyNames, textOf } from '../data/document';
-import type { JsonObject } from '../data/json';
+import { technologyNames, type Project } from '../data/document';
 import { RemoteImage } from '../services/RemoteImage';
 import { palette, whiteAt } from '../theme/palette';
 import { fontSize, iconSize, lineHeight, shape, size, space } from '../theme/tokens';
@@ -16,7 +15,7 @@ import { Spinner } from './Spinner';
 import { TechTag } from './TechTag';
 
 export type ProjectCardProps = {
-  project: JsonObject;
+  project: Project;
   links: Links;
   /**
    * How many of the tags are mounted yet; all of them when absent. A browser mounts a card of
@@ -30,15 +29,14 @@ export type ProjectCardProps = {
  * only when its text is not empty. Without a picture the card is only as wide as its content.
  */
 export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
-  const image = textOf(project, 'image_url');
-  const techStack = textOf(project, 'tech_stack');
+  const { imageUrl, techStack } = project;
   // Made once: a card whose tags are mounted a slice at a time hands the same views on.
   const tagViews = useMemo(
     () => technologyNames(techStack).map((name, index) => <TechTag key={index} name={name} />),
     [techStack],
   );
   const tags = tagLimit === undefined ? tagViews : tagViews.slice(0, tagLimit);
-  const width = image === '' ? styles.fitted : styles.full;
+  const width = imageUrl === '' ? styles.fitted : styles.full;
 
   return (
     <View style={[styles.card, width]} testID="project-card">
@@ -59,13 +57,12 @@ export function ProjectCard({ project, links, tagLimit }: ProjectCardProps) {
 }
 
 /** The card's picture, when it has one. */
-function CardHead({ project }: { project: JsonObject }) {
-  const image = textOf(project, 'image_url');
-  if (image === '') return null;
+function CardHead({ project: { imageUrl } }: { project: Project }) {
+  if (imageUrl === '') return null;
   return (
     <View style={styles.picture} testID="project-picture">
       <RemoteImage
-        uri={image}
+        uri={imageUrl}
         // The title stands just below: the picture adds nothing for a screen reader.
         alt=""
         height={size.picture}
@@ -89,9 +86,7 @@ function CardHead({ project }: { project: JsonObject }) {
   );
 }
 
-function CardTexts({ project }: { project: JsonObject }) {
-  const title = textOf(project, 'title');
-  const description = textOf(project, 'description');
+function CardTexts({ project: { title, description } }: { project: Project }) {
   return (
     <>
       {/* An empty title line is no heading. */}
@@ -107,11 +102,9 @@ function CardTexts({ project }: { project: JsonObject }) {
   );
 }
 
-function CardLink({ project, links }: { project: JsonObject; links: Links }) {
-  // Read once here: a tap opens the text that the card was built with.
-  const link = textOf(project, 'link');
+function CardLink({ project: { link, title }, links }: { project: Project; links: Links }) {
+  // A tap opens the text that the card was built with.
   if (link === '') return null;
-  const title = textOf(project, 'title');
   return (
     <LinkRow
       icon="open_in_new"
@@ -140,7 +133,7 @@ export const CARD_INSET = space.project.padding + size.outline;
  * names of `lines`, each a line as the tags' flow would wrap them) and the foot with the link.
  */
 export function projectCardPieces(
-  project: JsonObject,
+  project: Project,
   links: Links,
   lines: readonly (readonly string[])[],
 ): ReactElement[] {

@@ -1,15 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
+import { readSkill } from '../data/document';
+import type { JsonValue } from '../data/json';
 import { theme } from '../theme/theme';
 import { fontSize } from '../theme/tokens';
-import type { JsonValue } from '../data/json';
 import { renderWithTheme } from '../test/render';
 import { SkillTile } from './SkillTile';
 
 type Members = Record<string, JsonValue>;
 
 const renderTile = (members: Members) =>
-  renderWithTheme(<SkillTile skill={new Map(Object.entries(members))} />);
+  renderWithTheme(<SkillTile skill={readSkill(new Map(Object.entries(members)))} />);
 
 describe('SkillTile', () => {
   it.each<

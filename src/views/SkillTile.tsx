@@ -3,20 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, whiteAt } from '../theme/palette';
 import { fontSize, shape, size, space } from '../theme/tokens';
 import { breakLongWords } from './textWrapping';
-import { skillLevel, textOf } from '../data/document';
-import type { JsonObject } from '../data/json';
+import type { Skill } from '../data/document';
 import { barFraction, levelText } from '../data/skill';
 import { ThemedText } from './ThemedText';
 
 export type SkillTileProps = {
-  skill: JsonObject;
+  skill: Skill;
 };
 
 /** One skill: icon text, name and level on a row, the level bar under them. Nothing is tappable. */
-export function SkillTile({ skill }: SkillTileProps) {
-  const icon = textOf(skill, 'icon');
-  const name = textOf(skill, 'name');
-  const level = skillLevel(skill);
+export function SkillTile({ skill: { icon, name, level } }: SkillTileProps) {
   const fraction = barFraction(level);
   return (
     <View style={styles.tile}>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readSocial } from '../data/document';
 import type { JsonValue } from '../data/json';
 import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
@@ -9,7 +10,9 @@ import { SocialChip } from './SocialChip';
 type Members = Record<string, JsonValue>;
 
 const renderChip = (members: Members) =>
-  renderWithTheme(<SocialChip social={new Map(Object.entries(members))} links={links} />);
+  renderWithTheme(
+    <SocialChip social={readSocial(new Map(Object.entries(members)))} links={links} />,
+  );
 
 let { links, opened } = recordingLinks();
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../data/json';
+import type { Social } from '../data/document';
 import type { Links } from './links';
 
 export type SocialChipProps = {
-  social: JsonObject;
+  social: Social;
   links: Links;
 };

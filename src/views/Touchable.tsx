@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { withOpacity } from '../theme/palette';
 import { theme } from '../theme/theme';
-import type { LinkProps } from './linkProps.types';
+import type { LinkProps } from './linkProps';
 import { drawsStateLayer } from './stateLayer';
 
 export type TouchableProps = LinkProps & {

@@ -1,8 +1,8 @@
-// Runs under the native preset, which would pick linkProps.ts: the web side is named in full.
+// Runs under the native preset, whose build takes the phone's branch: the browser's is named.
 import type { KeyboardEvent } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-import { linkProps } from './linkProps.web';
+import { browserLinkProps as linkProps } from './linkProps';
 
 describe('linkProps on the web', () => {
   it.each<[key: string, repeat: boolean, presses: number]>([

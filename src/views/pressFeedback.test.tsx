@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { readProfile, readSocial } from '../data/document';
 import { recordingLinks } from '../test/fakes';
 import { renderWithTheme } from '../test/render';
 import { palette, withOpacity } from '../theme/palette';
@@ -22,13 +23,13 @@ describe('a tappable area on a phone', () => {
   it.each<[what: string, ui: ReactElement, ripple: string, shape: object]>([
     [
       'a contact row',
-      <ContactRows key="row" profile={new Map([['email', 'a@b.uz']])} links={links} />,
+      <ContactRows key="row" profile={readProfile(new Map([['email', 'a@b.uz']]))} links={links} />,
       TEXT_RIPPLE,
       {},
     ],
     [
       'a social chip',
-      <SocialChip key="chip" social={new Map([['username', 'ali']])} links={links} />,
+      <SocialChip key="chip" social={readSocial(new Map([['username', 'ali']]))} links={links} />,
       TEXT_RIPPLE,
       { borderRadius: shape.chip, overflow: 'hidden' },
     ],
@@ -58,7 +59,9 @@ describe('a tappable area on a phone', () => {
   });
 
   it('lays no layer of its own over the ripple while pressed', () => {
-    renderWithTheme(<SocialChip social={new Map([['username', 'ali']])} links={links} />);
+    renderWithTheme(
+      <SocialChip social={readSocial(new Map([['username', 'ali']]))} links={links} />,
+    );
     const [pressable] = screen.UNSAFE_root.findAll(hasRipple);
     const pressed: ReactElement<{ children: ReactNode }> = pressable.props.children({
       pressed: true,

@@ -1,5 +1,4 @@
-// Whether a tappable view draws Material's state layer itself, on a phone; stateLayer.web.ts
-// beside it is the browser's.
-
-// A tap shows Pressable's android_ripple; a phone has no pointer to hover with.
-export const drawsStateLayer = false;
+// Whether a tappable view draws Material's state layer itself. On a phone a tap shows Pressable's
+// android_ripple, and there is no pointer to hover with; a browser has no ripple, so a tappable
+// area shows Material's state layer while hovered or pressed.
+export const drawsStateLayer = process.env.EXPO_OS === 'web';

@@ -1,5 +1,5 @@
 // The live preview in the development web app: refreshes on each save that the check accepts, and
-// shows the first finding of a refused one in a small banner. screen/devPreview.web.ts requires it
+// shows the first finding of a refused one in a small banner. screen/webParts.web.ts requires it
 // only in development builds, so the production bundle holds none of it.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

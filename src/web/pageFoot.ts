@@ -1,7 +1,7 @@
 // The foot of each page of export:pdf's PDF, drawn by Chromium's footer template: the host that
 // the app's own footer line names and the page's number of the pages ("2 / 3"). With it the
 // page's rules leave the footer line out (pageStyle.ts), so the host is printed once.
-import { fontFamily } from '../theme/fontFamily.web';
+import { browserFontFamily as fontFamily } from '../theme/fontFamily';
 import { printInk } from '../theme/printInk';
 
 /** Set on the page's root element while a print carries this foot. */

@@ -19,7 +19,6 @@ import {
   RELOADED_KEY,
   SNAPSHOT_KEY,
   buildId,
-  cachedTextKey,
   copyDrawing,
   copyStyleRules,
   makeLayer,
@@ -27,6 +26,7 @@ import {
   snapshotFor,
 } from './startLayer';
 import { answeredWell } from './pictureStatus';
+import { cachedTextKey } from './textKey';
 
 function storedText(key: string): string | null {
   try {

@@ -1,11 +1,11 @@
 // The page as a page: its rules for a wide window, reduced motion and print, keyed by the app's
 // own element ids (the views' nativeID). The build writes them into index.html's head, so that
 // they hold from the first paint, in print and without a script; on the dev server's page, which
-// is public/index.html as it stands, the app adds them at its start (screen/pageStyle.web.ts).
+// is public/index.html as it stands, the app adds them at its start (screen/startUp.web.ts).
 // The build loads this module in Node as it is, so it reads nothing but data/, the theme and its
 // own folder.
 import { sectionTestId, type SectionKey } from '../data/sections';
-import { fontFamily } from '../theme/fontFamily.web';
+import { browserFontFamily as fontFamily } from '../theme/fontFamily';
 import { printInk } from '../theme/printInk';
 import { printSelector, type PrintPart } from '../theme/printParts';
 import { size } from '../theme/tokens';

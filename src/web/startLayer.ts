@@ -6,24 +6,14 @@
 // browser's storage on an earlier visit. This module is shared by the page's start script
 // (pageStartScript.ts, built into index.html) and by the app (startSnapshot.ts), so that names,
 // keys and rules exist once.
-import { CACHE_KEY } from '../data/cacheKey';
 import { isNormalOpenableAddress } from '../data/openableAddress';
 import { LOADABLE_ADDRESS } from '../data/pictureAddress';
 import { palette } from '../theme/palette';
 import { ELEMENT_IDS, START_LAYER_ID } from './elementIds';
-
-export { CACHE_KEY };
+import { UNKNOWN_TEXT } from './textKey';
 
 /** Where the app saves its drawing of the cached document. */
 export const SNAPSHOT_KEY = 'portfolio_snapshot';
-/**
- * The cache entry itself is kept where this script cannot read it before the first paint
- * (IndexedDB, services/keyValueStore.web.ts); beside the drawing in localStorage, the store keeps
- * the key (textKey.ts) of the text that the entry holds, or UNKNOWN_TEXT for an entry whose text
- * no key vouches for (a write under way, an entry left by an earlier version).
- */
-export const CACHE_TEXT_KEY = 'portfolio_cache_key';
-export const UNKNOWN_TEXT = '';
 export const LAYER_ID = START_LAYER_ID;
 export const LAYER_STYLE_ID = 'start-layer-style';
 /** The script element (type application/json) holding the build's document, when it has one. */
@@ -70,16 +60,9 @@ export function readSnapshot(saved: string | null): Snapshot | null {
 }
 
 /**
- * The key of the text that the cache entry holds (UNKNOWN_TEXT when nothing vouches for it), or
- * null when there is no entry.
+ * The snapshot that may be shown for the cached text of key `key` (textKey.ts) in this build, or
+ * null.
  */
-export function cachedTextKey(storage: Storage): string | null {
-  // An entry that an earlier version wrote is newer than the key, and is moved by the app.
-  if (storage.getItem(CACHE_KEY) !== null) return UNKNOWN_TEXT;
-  return storage.getItem(CACHE_TEXT_KEY);
-}
-
-/** The snapshot that may be shown for the cached text of key `key` in this build, or null. */
 export function snapshotFor(key: string, saved: string | null, build: string): Snapshot | null {
   const snapshot = readSnapshot(saved);
   if (snapshot === null || build === '' || snapshot.build !== build) return null;

@@ -6,21 +6,21 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { HomeScreenState } from '../data/homeScreenState';
-import { sourceTextOf, type ScreenFields } from '../data/loader';
+import type { ScreenFields } from '../data/loader';
+import { REFRESH_SPINNER_ID } from './elementIds';
+import { pageStillFilling, whenPageWhole } from './pageStillFilling';
 import {
   BUILD_DOCUMENT_ID,
-  CACHE_TEXT_KEY,
   LAYER_ID,
   LAYER_STYLE_ID,
   SNAPSHOT_KEY,
   buildId,
-  cachedTextKey,
   handOverLayer,
   removeLayer,
   type Snapshot,
 } from './startLayer';
 import { rememberShown, PICTURE_TEST_ID, PLACEHOLDER_TEST_ID } from './shownPictures';
-import { isKeyOf } from './textKey';
+import { CACHE_TEXT_KEY, cachedTextKey, isKeyOf, storedKeyOf } from './textKey';
 
 // The pictures that the layer shows are in the browser's memory already, so the app's own
 // pictures of the same addresses show at once instead of fading in again at the handover. Read
@@ -56,9 +56,9 @@ const isLayerText: (text: string) => boolean = (() => {
   }
 })();
 
-function showsLayerText(shown: ScreenFields['portfolio']): boolean {
+function showsLayerText(state: HomeScreenState, shown: ScreenFields['portfolio']): boolean {
   if (shown === undefined) return true;
-  const text = sourceTextOf(shown);
+  const text = state.textOf(shown);
   return text !== undefined && isLayerText(text);
 }
 
@@ -82,9 +82,11 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
   // the first document drawn; an answer of the same text draws the same screen, and the layer
   // waits for its handover, which keeps the visitor's place and focus.
   useLayoutEffect(() => {
-    if (!showsLayerText(fields.portfolio)) removeLayer();
-  }, [fields.portfolio]);
+    if (!showsLayerText(state, fields.portfolio)) removeLayer();
+  }, [state, fields.portfolio]);
 
+  // The screen's state says when it comes to rest, and on which text; what stands in the page is
+  // looked at once the page has drawn it.
   useEffect(() => {
     let pending = false;
     const consider = () => {
@@ -94,40 +96,16 @@ export function useStartSnapshot(state: HomeScreenState, fields: ScreenFields): 
       // through a page of thousands of elements for a scrolled one would hold each slice up.
       const attempt = () =>
         whenSettled(() => {
-          if (filling()) return whenWhole(attempt);
+          if (pageStillFilling()) return whenPageWhole(attempt);
           pending = false;
-          if (atRest(state)) saveSnapshot();
+          const key = keyToSaveUnder(state);
+          if (key !== undefined) saveSnapshot(key);
         });
       attempt();
     };
-    consider();
-    const unsubscribe = [state.subscribe(consider), state.subscribeToRunEnds(consider)];
-    return () => unsubscribe.forEach((stop) => stop());
+    if (state.restingText !== undefined) consider();
+    return state.subscribeToRest(consider);
   }, [state]);
-}
-
-const FILLING = '[data-testid="content-view"][data-complete="false"]';
-
-function filling(): boolean {
-  return document.getElementById('root')?.querySelector(FILLING) != null;
-}
-
-/** Runs `task` once the content view says that every entry is in the page, or is gone. */
-function whenWhole(task: () => void): void {
-  const root = document.getElementById('root');
-  if (root === null || !filling()) return task();
-  const observer = new MutationObserver(() => {
-    if (filling()) return;
-    observer.disconnect();
-    task();
-  });
-  // The content view may also give way to another view before it is whole.
-  observer.observe(root, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['data-complete'],
-  });
 }
 
 function afterPaint(task: () => void): void {
@@ -159,7 +137,7 @@ async function handOver(): Promise<void> {
   if (document.getElementById(LAYER_ID) === null) return;
   // A visitor who has scrolled the layer is shown the app's page at the same place, which needs
   // every entry above it: the app waits until its page is whole.
-  if (window.scrollY > 0 && filling()) return whenWhole(() => void handOver());
+  if (window.scrollY > 0 && pageStillFilling()) return whenPageWhole(() => void handOver());
   const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
     (picture) =>
       pictureAddressesOfTheLayer().has(picture.getAttribute('src') ?? '') && inView(picture),
@@ -179,14 +157,29 @@ const MOST_ELEMENTS_SAVED = 15_000;
 // is drawn: a text this long takes a slow phone a few tens of milliseconds.
 const LONGEST_TEXT_SAVED = 2 ** 20;
 
-/** Whether the screen shows, at rest, exactly the document whose text the cache entry holds. */
-function atRest(state: HomeScreenState): boolean {
-  const { portfolio, loading, error } = state.fields;
-  if (portfolio === undefined || loading || error !== undefined) return false;
-  if (state.runsUnderWay > 0 || buildId() === '') return false;
+/**
+ * The key of the text that the screen shows at rest, when the cache entry holds exactly that text
+ * and the page draws it as a start may paint it; else undefined.
+ */
+function keyToSaveUnder(state: HomeScreenState): string | undefined {
+  const text = state.restingText;
+  if (text === undefined || text.length > LONGEST_TEXT_SAVED || buildId() === '') return undefined;
+  // The key that the store wrote for this very text, and still the entry's (another page of the
+  // origin may have written another text since).
+  const key = storedKeyOf(text);
+  try {
+    if (key === undefined || localStorage.getItem(CACHE_TEXT_KEY) !== key) return undefined;
+  } catch {
+    return undefined;
+  }
+  return drawnAtRest() ? key : undefined;
+}
+
+/** Whether the page stands still at its top, without the refresh spinner, small enough to save. */
+function drawnAtRest(): boolean {
   const root = document.getElementById('root');
   if (root === null || window.scrollY !== 0) return false;
-  if (root.querySelector('[data-testid="refresh-spinner"]') !== null) return false;
+  if (root.querySelector(`#${REFRESH_SPINNER_ID}`) !== null) return false;
   // A page of tens of thousands of elements makes a drawing larger than the browser's storage
   // keeps, and reading, copying and writing it would hold a slow phone up for seconds.
   const elements = root.getElementsByTagName('*');
@@ -194,22 +187,16 @@ function atRest(state: HomeScreenState): boolean {
   for (let index = 0; index < elements.length; index++) {
     if (elements[index].scrollTop !== 0) return false;
   }
-  const text = sourceTextOf(portfolio);
-  if (text === undefined || text.length > LONGEST_TEXT_SAVED) return false;
-  try {
-    return isKeyOf(localStorage.getItem(CACHE_TEXT_KEY), text);
-  } catch {
-    return false;
-  }
+  return true;
 }
 
-function saveSnapshot(): void {
+function saveSnapshot(key: string): void {
   const root = document.getElementById('root')!;
   try {
     const drawing = drawingOf(root);
     const snapshot: Snapshot = {
       build: buildId(),
-      key: localStorage.getItem(CACHE_TEXT_KEY)!,
+      key,
       title: document.title,
       html: drawing.innerHTML,
       css: styleRules(drawing),

@@ -19,7 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { runCaptured } from '../../scripts/lib/run.mjs';
+import { runCaptured } from '../../lib/run.mjs';
 import { CHECK_ENDPOINT, ROOT } from './layout.mjs';
 
 // Left out of the copy: installed, generated or built things, and prebuild's own output.

@@ -2,7 +2,13 @@
 // records made from the member table (members.ts). All operations are pure and never change the
 // document.
 import type { JsonObject, JsonValue } from './json';
-import { fieldName, RECORDS, type MemberRow, type RecordName, type RecordOf } from './members';
+import {
+  fieldName,
+  MEMBER_READINGS,
+  type MemberReading,
+  type RecordName,
+  type RecordOf,
+} from './memberReading';
 import type { EntryListName } from './sections';
 
 export type { EntryListName } from './sections';
@@ -55,13 +61,13 @@ function hasReadableInteger(value: JsonValue | undefined): boolean {
   return value === undefined || value === null || typeof value === 'bigint';
 }
 
-type Reading = { member: string; field: string; row: MemberRow };
+type Reading = { member: string; field: string; row: MemberReading };
 
 // Each record's members with their field names, worked out once.
 const READINGS = Object.fromEntries(
-  Object.entries(RECORDS).map(([record, { members }]) => [
+  Object.entries(MEMBER_READINGS).map(([record, members]) => [
     record,
-    Object.entries(members).map(([member, row]): Reading => ({
+    Object.entries(members).map(([member, row]: [string, MemberReading]): Reading => ({
       member,
       field: fieldName(member),
       row,

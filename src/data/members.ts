@@ -1,22 +1,19 @@
-// Every member of the portfolio document, one row each: its kind, what it shows and what its
-// absence takes away. The reader's typed records (document.ts), the checker's rules
-// (tools/memberRules.ts), the JSON Schema and the member list of docs/document-format.md
-// (tools/memberFiles.ts, `npm run schema`), the importer and the benchmark's documents all take
-// their members from here, so that a member is written once.
+// Every member of the portfolio document, one row each: its kind and fallback (memberReading.ts,
+// all that the app itself reads and bundles), what it shows and what its absence takes away. The
+// reader's typed records (document.ts), the checker's rules (tools/memberRules.ts), the JSON
+// Schema and the member list of docs/document-format.md (tools/memberFiles.ts, `npm run schema`),
+// the importer and the benchmark's documents all take their members from here, so that a member
+// is written once.
+import {
+  MEMBER_READINGS,
+  type MemberKind,
+  type MemberName,
+  type MemberReading,
+  type RecordName,
+} from './memberReading';
 import { sectionTitle, type EntryListName, type SectionKey } from './sections';
 import { levelText } from './skill';
 import { PLATFORMS_WITH_ICONS } from './social';
-
-/**
- * - `text`: shown by its text of a value;
- * - `names`: a text cut at commas into names (a project's technology tags);
- * - `picture`: an http(s) address that the app fetches;
- * - `link`: an address that a tap hands to the link opener;
- * - `integer`: a whole number; an entry whose integer cannot be read is left out.
- */
-export type MemberKind = 'text' | 'names' | 'picture' | 'link' | 'integer';
-
-export type RecordName = 'profile' | EntryListName;
 
 export type KindRow = {
   /** The kind as the docs name it: "text: names separated by commas". */
@@ -38,8 +35,8 @@ export const KINDS: Record<MemberKind, KindRow> = {
   integer: { says: 'whole number, written without a fraction: 85, not 85.0' },
 };
 
-export type MemberRow = {
-  kind: MemberKind;
+/** What the author's tools say of a member, beside what the app reads of it. */
+export type MemberWords = {
   /** What the member shows, as the docs and the schema say it. */
   shows: string;
   /** What goes missing when the member is absent, null or an empty text. */
@@ -53,8 +50,6 @@ export type MemberRow = {
   missing?: 'warning' | 'info';
   /** An empty text is a plain choice here (no icon, no user name): the check says nothing. */
   quiet?: true;
-  /** What is read for a member left out or null, in place of the empty text or of no number. */
-  fallback?: string | bigint;
   /** The integers that show as meant; the check warns of the others and says what they show. */
   range?: { min: bigint; max: bigint; shows(value: bigint): string };
   /** What the check adds when this text member is written as a number. */
@@ -63,54 +58,54 @@ export type MemberRow = {
   together?: { member: string; absent: string };
 };
 
-export type RecordRow = {
+export type MemberRow = MemberReading & MemberWords;
+
+type RecordWords<R extends RecordName> = {
   /** What holds one entry on screen: "a project card". */
   holder?: string;
   /** An element of the list, as the check names it: "project". */
   entry?: string;
+  members: { [M in MemberName<R>]: MemberWords };
+};
+
+export type RecordRow = Omit<RecordWords<RecordName>, 'members'> & {
   members: Record<string, MemberRow>;
 };
 
 const sectionGone = (key: SectionKey) => `the section "${sectionTitle(key)}" is not shown`;
-const textSection = (key: SectionKey): MemberRow => ({
-  kind: 'text',
+const textSection = (key: SectionKey): MemberWords => ({
   shows: `the section "${sectionTitle(key)}"`,
   absent: sectionGone(key),
   label: `the section "${sectionTitle(key)}"`,
 });
 const platforms = PLATFORMS_WITH_ICONS.join(', ');
 
-export const RECORDS = {
+const WORDS = {
   profile: {
     members: {
       photo_url: {
-        kind: 'picture',
         shows: 'the photo in the header',
         absent: 'the header shows the no-photo picture',
         label: 'a photo',
       },
       first_name: {
-        kind: 'text',
         shows: 'the first part of the name in the header, joined to the last name by a blank',
         absent: 'the last name stands alone; with neither, the header reads "Portfolio"',
         label: 'a first name',
         quiet: true,
       },
       last_name: {
-        kind: 'text',
         shows: 'the last part of the name in the header',
         absent: 'the first name stands alone',
         label: 'a last name',
         quiet: true,
       },
       headline: {
-        kind: 'text',
         shows: 'the line under the name',
         absent: 'no line is shown under the name',
         label: 'a headline',
       },
       location: {
-        kind: 'text',
         shows: 'the place line under the headline',
         absent: 'no location line is shown',
         label: 'a location',
@@ -122,14 +117,12 @@ export const RECORDS = {
       activity: textSection('activity'),
       interests: textSection('interests'),
       email: {
-        kind: 'text',
         shows: `a row in "${sectionTitle('contacts')}"; a tap writes a mail to it`,
         absent: 'the contact section has no e-mail row',
         label: 'an e-mail address',
         together: { member: 'phone', absent: sectionGone('contacts') },
       },
       phone: {
-        kind: 'text',
         shows: `a row in "${sectionTitle('contacts')}"; a tap dials it`,
         absent: 'the contact section has no phone row',
         label: 'a phone number',
@@ -145,26 +138,22 @@ export const RECORDS = {
     entry: 'skill',
     members: {
       name: {
-        kind: 'text',
         shows: "the skill's name",
         absent: 'the tile shows no name',
         label: 'a name',
         missing: 'warning',
       },
       icon: {
-        kind: 'text',
         shows: 'a short text (an emoji) before the name',
         absent: 'nothing stands before the name',
         label: 'an icon',
         quiet: true,
       },
       level: {
-        kind: 'integer',
         shows: 'the level as a percentage and a bar (filled from 0 to 100)',
         absent: `the tile shows ${levelText(0n)} with an empty bar`,
         label: 'a level',
         missing: 'info',
-        fallback: 0n,
         range: {
           min: 0n,
           max: 100n,
@@ -178,32 +167,27 @@ export const RECORDS = {
     entry: 'project',
     members: {
       title: {
-        kind: 'text',
         shows: "the card's title line",
         absent: 'the card shows an empty title line',
         label: 'a title',
         missing: 'warning',
       },
       description: {
-        kind: 'text',
         shows: 'the text under the title',
         absent: 'the card shows no description',
         label: 'a description',
       },
       image_url: {
-        kind: 'picture',
         shows: 'the picture at the top of the card',
         absent: 'the card shows no picture',
         label: 'a picture',
       },
       tech_stack: {
-        kind: 'names',
         shows: 'one tag per name: `"React Native, Expo"` gives two',
         absent: 'the card shows no technology tags',
         label: 'tags',
       },
       link: {
-        kind: 'link',
         shows: `the link "Ko'rish", which opens it`,
         absent: `the card has no "Ko'rish" link`,
         label: 'a link',
@@ -215,22 +199,18 @@ export const RECORDS = {
     entry: 'social link',
     members: {
       platform: {
-        kind: 'text',
         shows: `the chip's icon: ${platforms} (any case); other names get a link icon`,
         absent: 'the platform reads "link"',
         label: 'a platform',
         quiet: true,
-        fallback: 'link',
       },
       username: {
-        kind: 'text',
         shows: "the chip's label",
         absent: 'the chip shows the platform name, with a capital first letter',
         label: 'a user name',
         quiet: true,
       },
       url: {
-        kind: 'link',
         shows: 'what a tap on the chip opens',
         absent: 'a tap on the chip opens nothing',
         label: 'an address',
@@ -238,7 +218,26 @@ export const RECORDS = {
       },
     },
   },
-} as const satisfies Record<RecordName, RecordRow>;
+} satisfies { [R in RecordName]: RecordWords<R> };
+
+/** Every member's row: what the app reads of it (memberReading.ts) and its words. */
+export const RECORDS = Object.fromEntries(
+  Object.entries(WORDS).map(([record, words]) => [
+    record,
+    {
+      ...words,
+      members: Object.fromEntries(
+        Object.entries(words.members).map(([member, memberWords]) => [
+          member,
+          {
+            ...(MEMBER_READINGS[record as RecordName] as Record<string, MemberReading>)[member],
+            ...memberWords,
+          },
+        ]),
+      ),
+    },
+  ]),
+) as Record<RecordName, RecordRow>;
 
 /** The members of the document itself, in the order the docs list them. */
 export const TOP_ROWS = {
@@ -278,81 +277,21 @@ export function isEntryList(name: string): name is EntryListName {
   return (ENTRY_LISTS as readonly string[]).includes(name);
 }
 
-type Rows<R extends RecordName> = (typeof RECORDS)[R]['members'];
-
-export type MemberName<R extends RecordName> = keyof Rows<R> & string;
-
 /** The row of a member of a record, or undefined for a member that the app does not read. */
 export function memberRow(record: RecordName, name: string): MemberRow | undefined {
   const members: Record<string, MemberRow> = RECORDS[record].members;
   return Object.hasOwn(members, name) ? members[name] : undefined;
 }
 
-/** A member's name in a typed record: `tech_stack` is `techStack`. */
-type FieldName<S extends string> = S extends `${infer Head}_${infer Tail}`
-  ? `${Head}${Capitalize<FieldName<Tail>>}`
-  : S;
-
-export function fieldName(member: string): string {
-  return member.replace(/_(.)/g, (_, letter: string) => letter.toUpperCase());
-}
-
-type FieldValue<Row> = Row extends { kind: 'integer' }
-  ? Row extends { fallback: bigint }
-    ? bigint
-    : bigint | undefined
-  : string;
-
-/** A record as the views read it: every member under its field name, already read. */
-export type RecordOf<R extends RecordName> = {
-  readonly [N in MemberName<R> as FieldName<N>]: FieldValue<Rows<R>[N]>;
-};
-
-/** What a writer of a document may give a record, by field name: texts, whole numbers, null. */
-export type RecordFields<R extends RecordName> = {
-  [N in MemberName<R> as FieldName<N>]?: Rows<R>[N] extends { kind: 'integer' }
-    ? number | null
-    : string | null;
-};
-
-/** The fields of a record that hold a text. */
-export type TextField<R extends RecordName> = {
-  [F in keyof RecordFields<R>]-?: string extends RecordFields<R>[F] ? F : never;
-}[keyof RecordFields<R>];
-
-/** A record as a document writes it (what JSON.stringify is given), by member name. */
-export type WrittenRecord<R extends RecordName> = {
-  [N in MemberName<R>]?: Rows<R>[N] extends { kind: 'integer' } ? number | null : string | null;
-};
-
-type MemberNames<R extends RecordName> = { readonly [N in MemberName<R> as FieldName<N>]: N };
-
-// Each record's member names by field name, worked out once.
-const NAMES = Object.fromEntries(
-  Object.entries(RECORDS).map(([record, { members }]) => [
-    record,
-    Object.fromEntries(Object.keys(members).map((member) => [fieldName(member), member])),
-  ]),
-) as Record<RecordName, Record<string, string>>;
-
-/** Each field's member name: for code that reads a document as JSON.parse gives it. */
-export function memberNames<R extends RecordName>(record: R): MemberNames<R> {
-  return NAMES[record] as MemberNames<R>;
-}
-
-/**
- * `fields` under the members' names, in the order given: what the importer and the benchmark
- * write. A field that no member has is refused, for callers in plain JavaScript.
- */
-export function writeRecord<R extends RecordName>(
-  record: R,
-  fields: RecordFields<R>,
-): WrittenRecord<R> {
-  const names = NAMES[record];
-  const written: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(fields)) {
-    if (!Object.hasOwn(names, field)) throw new Error(`${record} has no member for ${field}`);
-    if (value !== undefined) written[names[field]] = value;
-  }
-  return written as WrittenRecord<R>;
-}
+export {
+  fieldName,
+  memberNames,
+  writeRecord,
+  type MemberKind,
+  type MemberName,
+  type RecordFields,
+  type RecordName,
+  type RecordOf,
+  type TextField,
+  type WrittenRecord,
+} from './memberReading';
